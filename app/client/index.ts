@@ -1,0 +1,15 @@
+export { ClientError, type ClientConfig } from './transport';
+export { Customer } from './Customer';
+export { CustomerRecommendations } from './CustomerRecommendations';
+export { QelCart } from './QelCart';
+export { QelCheckout } from './QelCheckout';
+export { QelPayment } from './QelPayment';
+export { SearchCatalog } from './SearchCatalog';
+export { SearchProduct } from './SearchProduct';
+export { SearchWishList } from './SearchWishList';
+export { SessionEvents } from './SessionEvents';
+export { Shipping } from './Shipping';
+export { SocialProof } from './SocialProof';
+export { TrackingService } from './TrackingService';
+export { ZubWishList } from './ZubWishList';
+export type * from './types';

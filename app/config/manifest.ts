@@ -1,0 +1,6 @@
+export const AppManifest = {
+  name: 'velmora',
+  displayName: 'velmora',
+} as const;
+
+export default AppManifest;

@@ -1,0 +1,89 @@
+// Deployment settings. Every host, key and address that differs between deployments is read
+// from the build environment (VITE_…); the defaults point at the local sandbox, which serves
+// the app and stands in for every remote service on one origin, so a plain build needs nothing.
+
+const env: Record<string, string | undefined> = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultOrigin(): string {
+  if (typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+// A stand-in token shaped like the real ones (two base64url segments joined by a dot).
+function sandboxToken(label: string, length: number): string {
+  const head = label.padEnd(Math.floor((length - 1) / 2), 'A');
+  return `${head}.${'sandbox'.padEnd(length - head.length - 1, 'B')}`;
+}
+
+const origin = read('SERVICE_ORIGIN', defaultOrigin()).replace(/\/+$/, '');
+
+export type BuildKind = 'production' | 'staging';
+
+export const settings = {
+  origin,
+  buildKind: (read('BUILD_KIND', 'production') === 'staging' ? 'staging' : 'production') as BuildKind,
+
+  // Card-capture pages (and the toggles file beside them), one host per environment.
+  cardCaptureHost: {
+    prod: read('CARD_CAPTURE_HOST_PROD', `${origin}/cards/prod`),
+    stage: read('CARD_CAPTURE_HOST_STAGE', `${origin}/cards/stage`),
+  },
+  // Services that exist once, whatever the environment.
+  mediaHost: read('MEDIA_HOST', `${origin}/media`),
+  addressHost: read('ADDRESS_HOST', `${origin}/address`),
+  zendeskHost: read('ZENDESK_HOST', `${origin}/helpdesk`),
+  mentionMeHost: read('MENTION_ME_HOST', `${origin}/referral`),
+  // Services with a production and a staging instance.
+  zubHost: {
+    prod: read('ZUB_HOST_PROD', `${origin}/zub/prod`),
+    stage: read('ZUB_HOST_STAGE', `${origin}/zub/stage`),
+  },
+  paymentHost: {
+    prod: read('PAYMENT_HOST_PROD', `${origin}/commerce/prod`),
+    stage: read('PAYMENT_HOST_STAGE', `${origin}/commerce/stage`),
+  },
+  prismicHost: {
+    prod: read('PRISMIC_HOST_PROD', `${origin}/content/prod`),
+    stage: read('PRISMIC_HOST_STAGE', `${origin}/content/stage`),
+  },
+  searchHost: {
+    prod: read('SEARCH_HOST_PROD', `${origin}/search/prod`),
+    stage: read('SEARCH_HOST_STAGE', `${origin}/search/stage`),
+  },
+  // Commerce back end behind the client library, per environment.
+  commerceBase: {
+    prod: read('COMMERCE_BASE_PROD', `${origin}/commerce/prod`),
+    stage: read('COMMERCE_BASE_STAGE', `${origin}/commerce/stage`),
+  },
+  // Log sink of the tracking service.
+  logSinkUrl: read('LOG_SINK_URL', `${origin}/logs`),
+  // Product pictures of the delivery network (list images are addressed by SKU).
+  productImageHost: read('PRODUCT_IMAGE_HOST', `${origin}/cdn/image`),
+
+  // Keys. The defaults are sandbox keys of the right shape, never real ones.
+  prismicTokenProd: read('PRISMIC_TOKEN_PROD', sandboxToken('sandboxprod', 97)),
+  prismicTokenStage: read('PRISMIC_TOKEN_STAGE', sandboxToken('sandboxstage', 113)),
+  prismicReturnsEndpoint: read('PRISMIC_RETURNS_ENDPOINT', `${origin}/content/returns/api/v2`),
+  prismicReturnsToken: read('PRISMIC_RETURNS_TOKEN', sandboxToken('sandboxreturns', 119)),
+  exponeaCompanyId: read('EXPONEA_COMPANY_ID', '00000000-0000-4000-8000-000000000000'),
+  zendeskAccountKey: read('ZENDESK_ACCOUNT_KEY', 'sandboxaccountkey'.padEnd(40, '0')),
+  zendeskDomain: read('ZENDESK_DOMAIN', 'sandboxchatdomain'.padEnd(32, '0')),
+
+  // Build number of this app build; the upgrade notice compares it with the newest one.
+  buildNumber: read('BUILD_NUMBER', '500'),
+
+  // Store listings and web shops.
+  googlePackageName: read('GOOGLE_PACKAGE_NAME', 'app.velmora.shop'),
+  appleStoreId: read('APPLE_STORE_ID', '1000000000'),
+  ukShopHost: read('UK_SHOP_HOST', 'www.velmora.example'),
+  ieShopHost: read('IE_SHOP_HOST', 'ie.velmora.example'),
+  returnsPortalUrl: read('RETURNS_PORTAL_URL', `${origin}/returns-portal`),
+  customerServicesEmail: read('CUSTOMER_SERVICES_EMAIL', 'customerservices@velmora.example'),
+};

@@ -1,0 +1,4 @@
+import { settings } from '../../config/settings';
+
+// Production or staging, fixed when the app is built.
+export const isProductionBuild = (): boolean => settings.buildKind === 'production';

@@ -1,0 +1,64 @@
+import {
+  Customer,
+  CustomerRecommendations,
+  QelCart,
+  QelCheckout,
+  QelPayment,
+  SearchCatalog,
+  SearchProduct,
+  SearchWishList,
+  SessionEvents,
+  Shipping,
+  SocialProof,
+  TrackingService,
+  ZubWishList,
+} from '../client';
+import type { CapturePaymentRequest, ClientTokenAnswer, OrderCaptureAnswer, SavedCard } from '../client';
+import { AppConfig } from '../config';
+import { CURRENCY } from '../constants';
+import { storage } from '../platform/storage';
+
+// One client object per class, shared by the whole app, all on the same configuration.
+const clientConfig = {
+  environment: AppConfig.env,
+  storage,
+  storeConfigContext: { storeCode: CURRENCY.store },
+};
+
+export const qelCheckout = new QelCheckout(clientConfig);
+export const qelPayment = new QelPayment(clientConfig);
+
+/** The cart client also carries the payment calls the checkout makes on it. */
+class AppCart extends QelCart {
+  getClientToken(
+    type: string,
+    payload: Record<string, unknown> = { currency_code: CURRENCY.code },
+  ): Promise<ClientTokenAnswer> {
+    return qelCheckout.getClientToken({ type, payload });
+  }
+
+  capturePayment({ order, payment }: CapturePaymentRequest): Promise<OrderCaptureAnswer> {
+    return qelCheckout.capturePayment({ order, payment });
+  }
+
+  getCard(): Promise<SavedCard[]> {
+    return qelPayment.getCard();
+  }
+
+  cardToken({ token }: { token: string }): Promise<ClientTokenAnswer> {
+    return qelCheckout.getVaultClientToken(token);
+  }
+}
+
+export const qelCart = new AppCart(clientConfig);
+export const wishlist = new SearchWishList(clientConfig);
+export const zubWishlist = new ZubWishList(clientConfig);
+export const customer = new Customer(clientConfig);
+export const searchProduct = new SearchProduct(clientConfig);
+export const searchCatalog = new SearchCatalog(clientConfig);
+export const sessionEvents = new SessionEvents(clientConfig);
+export const shipping = new Shipping(clientConfig);
+export const customerRecommendations = new CustomerRecommendations(clientConfig);
+export const socialProof = new SocialProof(clientConfig);
+
+export { TrackingService };

@@ -1,0 +1,23 @@
+import { afterAll, afterEach, beforeEach } from 'vitest';
+
+import { startSandbox } from '../../sandbox/server';
+import { alertHost } from '../platform/alert';
+
+// Every test file gets its own sandbox on a free port, so files running side by side never
+// share carts, customers or recorded requests. The app's settings are read when its modules
+// load, after this file, so they pick up this origin.
+const sandbox = await startSandbox({ port: 0, quiet: true });
+(import.meta.env as Record<string, string>).VITE_SERVICE_ORIGIN = sandbox.url;
+(globalThis as { __sandbox?: typeof sandbox }).__sandbox = sandbox;
+
+beforeEach(() => {
+  window.localStorage.clear();
+});
+
+afterEach(() => {
+  alertHost.reset();
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});

@@ -1,0 +1,453 @@
+import { fail, json, type Reply, route, type Route, type SandboxRequest } from '../http';
+import type { CartLineRecord, CartRecord, FixtureProduct, SandboxState } from '../state';
+
+// The commerce back end behind the app's client library: /commerce/<env>/<store>/…
+// Answers follow the shapes the app reads; failures carry `message`, `error` or `errors`.
+
+const BASE = '/commerce/:env/:store';
+const OUT_OF_STOCK = 'Request failed with status code 400\nThis product is currently out of stock.';
+const STORES = new Set(['vlmapp', 'ievlmapp']);
+
+type Body = Record<string, unknown>;
+const bodyOf = (req: SandboxRequest): Body =>
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
+
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+
+function bearer(req: SandboxRequest): string | undefined {
+  const header = req.headers.authorization;
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+}
+
+function storePrice(product: FixtureProduct, store: string) {
+  const own = product.prices[store];
+  return { price: own?.price ?? product.price, rrp: own ? own.rrp : product.rrp };
+}
+
+export function summaryOf(product: FixtureProduct, store: string) {
+  const { price, rrp } = storePrice(product, store);
+  return {
+    id: product.id,
+    sku: product.sku,
+    name: product.name,
+    price,
+    ...(rrp === undefined ? {} : { rrp }),
+    prices: product.prices,
+    ...(product.priceRange ? { priceRange: product.priceRange } : {}),
+    variants: product.variants,
+    categories: product.categories,
+    product_type: product.product_type,
+  };
+}
+
+export function detailsOf(product: FixtureProduct, store: string) {
+  return {
+    ...summaryOf(product, store),
+    sizes: product.sizes,
+    description: product.description,
+    link: product.link,
+    isGiftCard: product.isGiftCard,
+    shop_the_look: product.shop_the_look,
+  };
+}
+
+const ownColour = (product: FixtureProduct): string | undefined =>
+  product.variants.find((variant) => variant.parent_sku === product.sku)?.color;
+
+// ---------------------------------------------------------------------------------------------
+// Catalogue search
+
+interface Filter {
+  key: string;
+  options?: unknown[];
+  min?: number;
+  max?: number;
+}
+
+function matchesText(product: FixtureProduct, query: string): boolean {
+  const haystack = [product.name, product.product_type, ...product.categories.map((c) => c.path)]
+    .join(' ')
+    .toLowerCase();
+  return query
+    .toLowerCase()
+    .split(/[\s/&,-]+/)
+    .filter(Boolean)
+    .every((word) => haystack.includes(word));
+}
+
+function matchesFilters(product: FixtureProduct, filters: Filter[], store: string): boolean {
+  for (const filter of filters) {
+    const options = (filter.options ?? []).map((option) => String(option).toLowerCase());
+    if (filter.key === 'price') {
+      const { price } = storePrice(product, store);
+      if (typeof filter.min === 'number' && price < filter.min) return false;
+      if (typeof filter.max === 'number' && price > filter.max) return false;
+      continue;
+    }
+    if (!options.length) continue;
+    if (filter.key === 'category') {
+      const paths = product.categories.map((category) => category.path.toLowerCase());
+      if (!options.some((option) => paths.some((path) => path === option || path.startsWith(`${option}/`)))) {
+        return false;
+      }
+    } else if (filter.key === 'size') {
+      const sizes = product.sizes.filter((size) => (size.qty ?? 0) > 0).map((size) => size.size.toLowerCase());
+      if (!options.some((option) => sizes.includes(option))) return false;
+    } else if (filter.key === 'color') {
+      if (!options.includes((ownColour(product) ?? '').toLowerCase())) return false;
+    } else if (filter.key === 'product_type') {
+      if (!options.includes(product.product_type.toLowerCase())) return false;
+    }
+  }
+  return true;
+}
+
+const SWATCHES: Record<string, string> = {
+  black: '#000000',
+  red: '#d0021b',
+  blue: '#1f5fbf',
+  pink: '#f7a1c4',
+  green: '#2e8b57',
+  cream: '#f3ead3',
+  multi: '#999999',
+  navy: '#000080',
+  leopard: '#b5833f',
+  gold: '#d4af37',
+};
+
+function facetsOf(products: FixtureProduct[], store: string) {
+  const colours = new Map<string, number>();
+  const types = new Map<string, number>();
+  const groups = new Map<string, Map<string, number>>();
+  let min = Infinity;
+  let max = -Infinity;
+  for (const product of products) {
+    const colour = ownColour(product);
+    if (colour) colours.set(colour, (colours.get(colour) ?? 0) + 1);
+    types.set(product.product_type, (types.get(product.product_type) ?? 0) + 1);
+    const group = groups.get(product.product_type) ?? new Map<string, number>();
+    for (const size of product.sizes) {
+      if ((size.qty ?? 0) > 0) group.set(size.size, (group.get(size.size) ?? 0) + 1);
+    }
+    groups.set(product.product_type, group);
+    const { price } = storePrice(product, store);
+    min = Math.min(min, price);
+    max = Math.max(max, price);
+  }
+  return [
+    {
+      key: 'color',
+      options: [...colours.keys()].map((key) => ({ key, text: key, swatchColor: SWATCHES[key] ?? '#cccccc' })),
+    },
+    {
+      key: 'groupedSizes',
+      options: [...groups.entries()].map(([key, sizes]) => ({
+        key,
+        options: [...sizes.entries()].map(([size, count]) => ({ key: size, text: size, doc_count: count })),
+      })),
+    },
+    {
+      key: 'product_type',
+      options: [...types.entries()].map(([key, count]) => ({ key, text: key, doc_count: count })),
+    },
+    { key: 'price', options: products.length ? [{ from: Math.floor(min), to: Math.ceil(max) }] : [] },
+    { key: 'categoryTree', options: [] },
+  ];
+}
+
+function search(state: SandboxState, store: string, body: Body): Reply {
+  const filters = Array.isArray(body.filter) ? (body.filter as Filter[]) : [];
+  const query = typeof body.query === 'string' ? body.query : '';
+  const pageNumber = Math.max(1, Number(body.pageNumber) || 1);
+  const size = Math.max(1, Math.min(200, Number(body.numberOfResults) || 40));
+  let found = [...state.products.values()].filter(
+    (product) => (!query || matchesText(product, query)) && matchesFilters(product, filters, store),
+  );
+  const price = (product: FixtureProduct) => storePrice(product, store).price;
+  if (body.sort === 'price-asc') found = found.sort((a, b) => price(a) - price(b));
+  if (body.sort === 'price-desc') found = found.sort((a, b) => price(b) - price(a));
+  if (body.sort === 'live_date-desc') found = found.sort((a, b) => b.live_date.localeCompare(a.live_date));
+  const hits = found.slice((pageNumber - 1) * size, pageNumber * size).map((p) => summaryOf(p, store));
+  const categories = new Set<string>();
+  for (const product of found) {
+    for (const category of product.categories) categories.add(category.path.split('/').pop() ?? category.path);
+  }
+  return json({
+    hits,
+    total: found.length,
+    facets: facetsOf(found, store),
+    search_suggestions: query
+      ? [...new Set(found.slice(0, 5).map((product) => product.product_type.toLowerCase()))].map((text) => ({
+          text: `${query} ${text}`.trim(),
+        }))
+      : [],
+    category_suggestions: [...categories].map((text) => ({ text })),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Carts
+
+function ownerOf(state: SandboxState, req: SandboxRequest): string | undefined {
+  const customer = state.customerByToken(bearer(req));
+  if (customer) return `c:${customer.id}`;
+  const session = req.headers['x-cart-session'];
+  return typeof session === 'string' && session ? `s:${session}` : undefined;
+}
+
+const cartKey = (store: string, owner: string) => `${store}:${owner}`;
+
+function cartAnswer(state: SandboxState, cart: CartRecord, req: SandboxRequest) {
+  const customer = state.customerByToken(bearer(req));
+  const products = cart.lines.filter((line) => line.type === 'product');
+  const subtotal = round2(products.reduce((sum, line) => sum + (line.amount ?? 0), 0));
+  const others = cart.lines.filter((line) => line.type !== 'product' && line.type !== 'store_credit');
+  const beforeCredit = round2(subtotal + others.reduce((sum, line) => sum + (line.amount ?? 0), 0));
+  const credit = Math.min(cart.storeCreditApplied, Math.max(0, beforeCredit));
+  const lineItems: CartLineRecord[] = [...cart.lines.filter((line) => line.type !== 'store_credit')];
+  if (cart.storeCreditNonce !== undefined) {
+    lineItems.push({ type: 'store_credit', sku: 'storecredit', name: 'Store Credit', label: '', amount: -credit });
+  }
+  const amount = customer?.profile.storecredit?.amount;
+  return {
+    cartId: cart.cartId,
+    subtotal,
+    total: round2(Math.max(0, beforeCredit - credit)),
+    lineItems,
+    promotions: [],
+    logged_in: Boolean(customer),
+    ...(customer && typeof amount === 'number' ? { storeCreditAmount: amount } : {}),
+  };
+}
+
+function stockOf(state: SandboxState, sku: string): number {
+  const size = state.sizeIndex.get(sku);
+  if (size) return size.size.qty ?? 0;
+  const product = state.products.get(sku);
+  if (product && product.sizes.length === 0) {
+    return product.variants.find((variant) => variant.parent_sku === sku)?.qty ?? 0;
+  }
+  return 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export function commerceRoutes(state: SandboxState): Route[] {
+  const withStore =
+    (handler: (req: SandboxRequest, store: string) => Reply | Promise<Reply>) => (req: SandboxRequest) =>
+      STORES.has(req.params.store) ? handler(req, req.params.store) : fail(404, { message: 'Unknown store' });
+
+  const findCart = (req: SandboxRequest, store: string): CartRecord | undefined => {
+    const owner = ownerOf(state, req);
+    return owner ? state.carts.get(cartKey(store, owner)) : undefined;
+  };
+  const noCart = () => fail(404, { error: 'NotFound', message: 'No such entity with cartId' });
+  const signedOut = () => fail(401, { message: "The current customer isn't authorized." });
+
+  const r = (method: string, path: string, handler: (req: SandboxRequest, store: string) => Reply | Promise<Reply>) =>
+    route(method, `${BASE}${path}`, 'commerce', withStore(handler));
+
+  return [
+    // Cart and stock
+    r('GET', '/cart', (req, store) => {
+      const cart = findCart(req, store);
+      return cart ? json(cartAnswer(state, cart, req)) : noCart();
+    }),
+    r('POST', '/stock', (req) => {
+      const skus = bodyOf(req).skus;
+      if (!Array.isArray(skus)) return fail(400, { message: 'skus must be a list' });
+      return json(skus.map((sku) => ({ sku: String(sku), qty: stockOf(state, String(sku)) })));
+    }),
+    r('GET', '/stock/:sku', (req) => {
+      const { sku } = req.params;
+      if (!state.sizeIndex.has(sku) && !state.products.has(sku)) return fail(404, { message: 'Product not found' });
+      return json({ qty: stockOf(state, sku) });
+    }),
+    r('POST', '/cart/items', (req, store) => {
+      const body = bodyOf(req);
+      const sku = typeof body.sku === 'string' ? body.sku : '';
+      const qty = Math.max(1, Number(body.qty) || 1);
+      const size = state.sizeIndex.get(sku);
+      const product = size?.product ?? state.products.get(sku);
+      if (!product || (!size && product.sizes.length > 0)) return fail(404, { message: 'Product not found' });
+      if (stockOf(state, sku) < 1) return fail(400, { message: OUT_OF_STOCK });
+      const owner = ownerOf(state, req);
+      if (!owner) return fail(400, { message: 'No session' });
+      const key = cartKey(store, owner);
+      const cart: CartRecord = state.carts.get(key) ?? {
+        cartId: state.nextId('cart-'),
+        store,
+        owner,
+        lines: [],
+        storeCreditApplied: 0,
+      };
+      state.carts.set(key, cart);
+      const { price, rrp } = storePrice(product, store);
+      const existing = cart.lines.find((line) => line.type === 'product' && line.sku === sku);
+      if (existing) {
+        existing.qty = (existing.qty ?? 1) + qty;
+        existing.amount = round2((existing.unit_price ?? 0) * existing.qty);
+      } else {
+        cart.lines.push({
+          type: 'product',
+          sku,
+          parent_sku: product.sku,
+          name: product.name,
+          label: ownColour(product) ?? '',
+          qty,
+          unit_price: price,
+          rrp: rrp ?? price,
+          amount: round2(price * qty),
+          attributes: [{ vlm_product_id: String(product.id) }, { size: size?.size.size ?? 'One Size' }],
+        });
+      }
+      return json(cartAnswer(state, cart, req));
+    }),
+    r('POST', '/cart/store-credit', (req, store) => {
+      const customer = state.customerByToken(bearer(req));
+      if (!customer) return signedOut();
+      const cart = findCart(req, store);
+      if (!cart) return noCart();
+      const amount = customer.profile.storecredit?.amount ?? 0;
+      if (amount <= 0) return fail(400, { message: 'You have no store credit to apply.' });
+      cart.storeCreditApplied = amount;
+      cart.storeCreditNonce = state.nextId('sc-nonce-');
+      return json({ client_token: cart.storeCreditNonce });
+    }),
+    r('DELETE', '/cart/store-credit', (req, store) => {
+      const cart = findCart(req, store);
+      if (!cart) return noCart();
+      cart.storeCreditApplied = 0;
+      cart.storeCreditNonce = undefined;
+      return json(cartAnswer(state, cart, req));
+    }),
+
+    // Customer
+    r('GET', '/customer/claims', (req, store) => {
+      const customer = state.customerByToken(bearer(req));
+      return json(customer ? { magento_user_id: customer.id, email: customer.email, store } : { store });
+    }),
+    r('POST', '/customer/login', (req, store) => {
+      const body = bodyOf(req);
+      const customer = state.customers.find(
+        (entry) => entry.email.toLowerCase() === String(body.email ?? '').toLowerCase(),
+      );
+      if (!body.captchaToken) return json({ success: false });
+      if (!customer || customer.password !== body.password) {
+        return fail(401, { message: 'The account sign-in was incorrect or your account is disabled temporarily.' });
+      }
+      const token = state.nextId(`tok-${customer.id}-`);
+      state.sessions.set(token, customer.id);
+      // The guest cart of this session becomes the customer's.
+      const session = req.headers['x-cart-session'];
+      if (typeof session === 'string') {
+        const guest = state.carts.get(cartKey(store, `s:${session}`));
+        const own = cartKey(store, `c:${customer.id}`);
+        if (guest && !state.carts.has(own)) {
+          state.carts.delete(cartKey(store, `s:${session}`));
+          state.carts.set(own, { ...guest, owner: `c:${customer.id}` });
+        }
+      }
+      return json({ token });
+    }),
+    r('GET', '/customer/profile', (req) => {
+      const customer = state.customerByToken(bearer(req));
+      return customer ? json(customer.profile) : signedOut();
+    }),
+    r('POST', '/customer/logout', (req) => {
+      const token = bearer(req);
+      if (token) state.sessions.delete(token);
+      return json({ success: true });
+    }),
+    r('PUT', '/customer/profile', (req) => {
+      const customer = state.customerByToken(bearer(req));
+      if (!customer) return signedOut();
+      const changes = { ...bodyOf(req) };
+      delete changes.id;
+      delete changes.password;
+      Object.assign(customer.profile, changes);
+      return json(customer.profile);
+    }),
+
+    // Catalogue
+    r('GET', '/products/:sku', (req, store) => {
+      const product = state.products.get(req.params.sku);
+      const asked = req.query.get('store');
+      return json(product ? detailsOf(product, asked && STORES.has(asked) ? asked : store) : {});
+    }),
+    r('POST', '/catalog/search', (req, store) => {
+      const body = bodyOf(req);
+      const asked = typeof body.storeCode === 'string' && STORES.has(body.storeCode) ? body.storeCode : store;
+      return search(state, asked, body);
+    }),
+
+    // Wishlist: one list per device id, served only to that id.
+    r('POST', '/wishlist/search', (req, store) => {
+      const body = bodyOf(req);
+      const deviceId = typeof body.deviceId === 'string' ? body.deviceId : '';
+      if (!deviceId) return fail(400, { message: 'A device id is required' });
+      const skus = state.wishlists.get(deviceId) ?? [];
+      const pageSize = Math.max(1, Number(body.pageSize) || 9999);
+      const page = Math.max(1, Number(body.page) || 1);
+      const hits = skus
+        .map((sku) => state.products.get(sku))
+        .filter((product): product is FixtureProduct => Boolean(product))
+        .map((product) => summaryOf(product, store));
+      return json({ hits: hits.slice((page - 1) * pageSize, page * pageSize), total: hits.length });
+    }),
+    r('POST', '/wishlist/items', (req) => {
+      const body = bodyOf(req);
+      const deviceId = typeof body.deviceId === 'string' ? body.deviceId : '';
+      const sku = typeof body.sku === 'string' ? body.sku : '';
+      if (!deviceId || !sku) return fail(400, { message: 'A device id and a SKU are required' });
+      if (!state.products.has(sku)) return fail(404, { message: 'Product not found' });
+      const list = state.wishlists.get(deviceId) ?? [];
+      if (!list.includes(sku)) list.push(sku);
+      state.wishlists.set(deviceId, list);
+      return json({ success: true, total: list.length });
+    }),
+    r('DELETE', '/wishlist/items/:sku', (req) => {
+      const deviceId = req.query.get('deviceId') ?? '';
+      const list = state.wishlists.get(deviceId) ?? [];
+      const index = list.indexOf(req.params.sku);
+      if (!deviceId || index === -1) return fail(404, { message: 'This product is not in your wishlist' });
+      list.splice(index, 1);
+      return json({ success: true, total: list.length });
+    }),
+
+    // Social proof and session events
+    r('GET', '/social-proof/:sku', (req) => json({ messages: state.socialProof[req.params.sku] ?? [] })),
+    r('POST', '/social-proof', (req) => {
+      const skus = bodyOf(req).skus;
+      const list = Array.isArray(skus) ? skus.map(String) : [];
+      const entries = list
+        .filter((sku) => state.socialProof[sku]?.length)
+        .map((sku) => ({ sku, messages: state.socialProof[sku] }));
+      // This service answers its list as a JSON text.
+      return { text: JSON.stringify(entries), contentType: 'text/plain; charset=utf-8' };
+    }),
+    r('POST', '/session-events/view-product', () => json({ success: true })),
+
+    // Checkout and payment
+    r('POST', '/checkout/client-token', (req) => {
+      const body = bodyOf(req);
+      if (typeof body.type !== 'string' || !body.type) return fail(400, { message: 'A token type is required' });
+      return json({ client_token: state.nextId(`ct-${body.type}-`) });
+    }),
+    r('POST', '/checkout/vault-token', (req) => {
+      const body = bodyOf(req);
+      if (typeof body.token !== 'string' || !body.token) return fail(400, { message: 'A card token is required' });
+      return json({ client_token: state.nextId('vault-') });
+    }),
+    r('POST', '/checkout/capture', (req, store) => {
+      const body = bodyOf(req);
+      if (!body.order || !body.payment) return fail(400, { message: 'An order and a payment are required' });
+      const cart = findCart(req, store);
+      if (!cart) return noCart();
+      state.carts.delete(cartKey(store, cart.owner));
+      const order = body.order as Body;
+      return json({ orderCode: state.nextId('1000'), email: order.email });
+    }),
+    r('GET', '/payment/cards', (req) => (state.customerByToken(bearer(req)) ? json([]) : signedOut())),
+  ];
+}

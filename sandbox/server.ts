@@ -1,0 +1,212 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { type Fault, Recorder } from './recorder';
+import { match, parseBody, readBody, type Route, send } from './http';
+import { sinkRoutes } from './routes/sinks';
+import { mediaRoutes } from './routes/media';
+import { commerceRoutes } from './routes/commerce';
+import { sandboxDir } from './paths';
+import { SandboxState } from './state';
+
+// The stand-in for every remote service, and the server of the built app, on one port.
+
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app; nothing is served for "/" when absent. */
+  distDir?: string;
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  server: Server;
+  url: string;
+  state: SandboxState;
+  recorder: Recorder;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+function serveStatic(distDir: string, path: string): { body: Buffer; type: string } | undefined {
+  const root = resolve(distDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+  const target = normalize(join(root, decoded));
+  // Never outside the app's folder.
+  if (target !== root && !target.startsWith(root + sep)) return undefined;
+  let file = target;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // The app is one page: unknown paths (a link into the app) get the page itself.
+    if (extname(decoded) !== '') return undefined;
+    file = join(root, 'index.html');
+    if (!existsSync(file)) return undefined;
+  }
+  return { body: readFileSync(file), type: TYPES[extname(file)] ?? 'application/octet-stream' };
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const state = new SandboxState();
+  const recorder = new Recorder();
+  const routes: Route[] = [...sinkRoutes(), ...mediaRoutes(), ...commerceRoutes(state)];
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    try {
+      const raw = await readBody(req);
+      const body = parseBody(raw, req.headers['content-type']);
+
+      if (path.startsWith('/__sandbox/')) {
+        send(res, control(path, method, url.searchParams, body));
+        return;
+      }
+
+      const found = match(routes, method, path);
+      if (found) {
+        recorder.record({
+          kind: found.route.kind,
+          method,
+          path,
+          query: Object.fromEntries(url.searchParams),
+          headers: req.headers,
+          body,
+        });
+        const fault = recorder.takeFault(method, path);
+        if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+        if (fault?.abort) {
+          req.socket.destroy();
+          return;
+        }
+        if (fault && (fault.status !== undefined || fault.text !== undefined || fault.body !== undefined)) {
+          send(
+            res,
+            fault.text !== undefined
+              ? { status: fault.status ?? 200, text: fault.text }
+              : { status: fault.status ?? 200, body: fault.body ?? {} },
+          );
+          return;
+        }
+        const reply = await found.route.handler({
+          method,
+          path,
+          query: url.searchParams,
+          headers: req.headers,
+          params: found.params,
+          body,
+          rawBody: raw,
+        });
+        send(res, reply);
+        return;
+      }
+
+      if (options.distDir && (method === 'GET' || method === 'HEAD')) {
+        const file = serveStatic(options.distDir, path);
+        if (file) {
+          res.writeHead(200, {
+            'Content-Type': file.type,
+            'Cache-Control': path.startsWith('/assets/') ? 'max-age=31536000' : 'no-cache',
+          });
+          res.end(method === 'HEAD' ? undefined : file.body);
+          return;
+        }
+      }
+      send(res, { status: 404, body: { message: `No sandbox route for ${method} ${path}` } });
+    } catch (error) {
+      send(res, { status: 500, body: { message: error instanceof Error ? error.message : 'Sandbox failure' } });
+    }
+  });
+
+  function control(path: string, method: string, query: URLSearchParams, body: unknown) {
+    if (path === '/__sandbox/seen' && method === 'GET') {
+      return { body: recorder.list(query.get('kind'), query.get('path')) };
+    }
+    if (path === '/__sandbox/reset' && method === 'POST') {
+      recorder.reset();
+      state.reset();
+      return { body: { ok: true } };
+    }
+    if (path === '/__sandbox/faults' && method === 'POST') {
+      const faults = (Array.isArray(body) ? body : [body]) as Fault[];
+      for (const fault of faults) {
+        if (!fault || typeof fault.path !== 'string') {
+          return { status: 400, body: { message: 'A fault needs a path' } };
+        }
+        recorder.addFault(fault);
+      }
+      return { body: { ok: true } };
+    }
+    if (path === '/__sandbox/faults' && method === 'DELETE') {
+      recorder.clearFaults();
+      return { body: { ok: true } };
+    }
+    if (path === '/__sandbox/state' && method === 'GET') {
+      return { body: state.snapshot() };
+    }
+    return { status: 404, body: { message: 'Unknown sandbox control' } };
+  }
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => done());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port ?? 8080;
+  const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+  return {
+    server,
+    url,
+    state,
+    recorder,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections?.();
+        server.close(() => done());
+      }),
+  };
+}
+
+const isMain =
+  import.meta.url.startsWith('file:') &&
+  Boolean(process.argv[1]) &&
+  resolve(process.argv[1]) === resolve(fileURLToPath(import.meta.url));
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8080);
+  const distDir = resolve(sandboxDir(), '..', 'dist');
+  startSandbox({ port, distDir, host: process.env.HOST ?? '127.0.0.1' }).then((sandbox) => {
+    console.log(`Velmora is running at ${sandbox.url}  (app and sandbox services on one port)`);
+    if (!existsSync(join(distDir, 'index.html'))) {
+      console.log('No built app found in dist/: run "npm run build" first, or use "npm start".');
+    }
+  });
+}

@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+
+import { fixturePath } from './paths';
+
+// The sandbox's world: catalogue, customers, carts, wishlists and sessions, in memory. It is
+// made from the fixture files at start and made again on every reset.
+
+export interface FixtureSize {
+  sku: string;
+  size: string;
+  qty?: number;
+  id?: number;
+  backorder_type?: string | null;
+  backorder_note?: string | null;
+  backorder_label?: string | null;
+}
+
+export interface FixtureProduct {
+  id: number;
+  sku: string;
+  name: string;
+  price: number;
+  rrp?: number;
+  prices: Record<string, { price: number; rrp?: number } | undefined>;
+  priceRange?: { from: number; to: number };
+  variants: { parent_sku: string; color?: string; qty: number }[];
+  categories: { path: string }[];
+  product_type: string;
+  sizes: FixtureSize[];
+  description: string;
+  link: string;
+  isGiftCard: boolean;
+  shop_the_look: string[];
+  live_date: string;
+}
+
+export interface FixtureCustomer {
+  id: number;
+  email: string;
+  password: string;
+  profile: Record<string, unknown> & { storecredit?: { amount?: number } };
+}
+
+export interface CartLineRecord {
+  type: 'product' | 'discount' | 'shipping' | 'store_credit';
+  sku: string;
+  parent_sku?: string;
+  name?: string;
+  label?: string;
+  qty?: number;
+  unit_price?: number;
+  rrp?: number;
+  amount?: number;
+  attributes?: Record<string, unknown>[];
+}
+
+export interface CartRecord {
+  cartId: string;
+  store: string;
+  owner: string;
+  lines: CartLineRecord[];
+  storeCreditApplied: number;
+  storeCreditNonce?: string;
+}
+
+interface Fixtures {
+  products: FixtureProduct[];
+  customers: FixtureCustomer[];
+  wishlists: Record<string, string[]>;
+  socialProof: Record<string, { title?: string; message?: string }[]>;
+}
+
+
+function loadFixtures(): Fixtures {
+  const catalogue = JSON.parse(readFileSync(fixturePath('catalogue.json'), 'utf8')) as {
+    products: FixtureProduct[];
+  };
+  const people = JSON.parse(readFileSync(fixturePath('customers.json'), 'utf8')) as Omit<Fixtures, 'products'>;
+  return { products: catalogue.products, ...people };
+}
+
+let cached: Fixtures | undefined;
+const fixtures = (): Fixtures => {
+  cached ??= loadFixtures();
+  // Every reset starts from an untouched copy.
+  return structuredClone(cached);
+};
+
+export class SandboxState {
+  products = new Map<string, FixtureProduct>();
+  sizeIndex = new Map<string, { product: FixtureProduct; size: FixtureSize }>();
+  customers: FixtureCustomer[] = [];
+  /** token → customer id */
+  sessions = new Map<string, number>();
+  /** "<store>:<owner>" → cart */
+  carts = new Map<string, CartRecord>();
+  /** device id → parent SKUs, newest last */
+  wishlists = new Map<string, string[]>();
+  socialProof: Record<string, { title?: string; message?: string }[]> = {};
+  private counter = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const data = fixtures();
+    this.products = new Map(data.products.map((product) => [product.sku, product]));
+    this.sizeIndex = new Map();
+    for (const product of data.products) {
+      for (const size of product.sizes) this.sizeIndex.set(size.sku, { product, size });
+    }
+    this.customers = data.customers;
+    this.sessions = new Map();
+    this.carts = new Map();
+    this.wishlists = new Map(Object.entries(data.wishlists).map(([id, skus]) => [id, [...skus]]));
+    this.socialProof = data.socialProof;
+    this.counter = 0;
+  }
+
+  nextId(prefix: string): string {
+    this.counter += 1;
+    return `${prefix}${Date.now().toString(36)}${this.counter}`;
+  }
+
+  customerByToken(token: string | undefined): FixtureCustomer | undefined {
+    if (!token) return undefined;
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.customers.find((customer) => customer.id === id);
+  }
+
+  snapshot() {
+    return {
+      carts: [...this.carts.values()],
+      sessions: [...this.sessions.entries()],
+      wishlists: Object.fromEntries(this.wishlists),
+    };
+  }
+}

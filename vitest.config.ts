@@ -1,0 +1,15 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+
+import viteConfig from './vite.config.ts';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      include: ['app/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      setupFiles: ['./app/test/setup.ts'],
+      restoreMocks: true,
+    },
+  }),
+);
