@@ -16,21 +16,13 @@ function regionOf(tag: string | undefined): string | undefined {
   return match ? match[1].toUpperCase() : undefined;
 }
 
-let override: string | null | undefined;
-
 export const locale: LocaleService = {
   getCountry() {
-    if (override !== undefined) return override ?? undefined;
     if (typeof navigator === 'undefined') return undefined;
     const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
     return regionOf(tags[0]);
   },
 };
-
-/** Test drivers: pin the country (null = a locale without region), or undefined to read the browser again. */
-export function setLocaleCountryForTests(country: string | null | undefined): void {
-  override = country;
-}
 
 export { regionOf };
 export default locale;
