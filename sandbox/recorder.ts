@@ -35,7 +35,9 @@ export class Recorder {
   private faults: Fault[] = [];
   private seq = 0;
 
-  record(entry: Omit<SeenRequest, 'seq' | 'at' | 'headers'> & { headers: Record<string, unknown> }) {
+  record(
+    entry: Omit<SeenRequest, 'seq' | 'at' | 'headers'> & { headers: Record<string, unknown> },
+  ) {
     const headers: Record<string, string> = {};
     for (const name of KEPT_HEADERS) {
       const value = entry.headers[name];
@@ -48,7 +50,8 @@ export class Recorder {
 
   list(kind?: string | null, pathPrefix?: string | null): SeenRequest[] {
     return this.seen.filter(
-      (entry) => (!kind || entry.kind === kind) && (!pathPrefix || entry.path.startsWith(pathPrefix)),
+      (entry) =>
+        (!kind || entry.kind === kind) && (!pathPrefix || entry.path.startsWith(pathPrefix)),
     );
   }
 
@@ -64,7 +67,9 @@ export class Recorder {
   takeFault(method: string, path: string): Fault | undefined {
     const index = this.faults.findIndex((fault) => {
       if (fault.method && fault.method.toUpperCase() !== method) return false;
-      return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+      return fault.path.endsWith('*')
+        ? path.startsWith(fault.path.slice(0, -1))
+        : path === fault.path;
     });
     if (index === -1) return undefined;
     const fault = this.faults[index];

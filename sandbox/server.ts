@@ -3,16 +3,15 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { type Fault, Recorder } from './recorder';
 import { match, parseBody, readBody, type Route, send } from './http';
-import { sinkRoutes } from './routes/sinks';
-import { mediaRoutes } from './routes/media';
-import { commerceRoutes } from './routes/commerce';
 import { sandboxDir } from './paths';
+import { type Fault, Recorder } from './recorder';
+import { commerceRoutes } from './routes/commerce';
+import { mediaRoutes } from './routes/media';
+import { sinkRoutes } from './routes/sinks';
 import { SandboxState } from './state';
 
 // The stand-in for every remote service, and the server of the built app, on one port.
-
 
 export interface SandboxOptions {
   port?: number;
@@ -107,7 +106,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           req.socket.destroy();
           return;
         }
-        if (fault && (fault.status !== undefined || fault.text !== undefined || fault.body !== undefined)) {
+        if (
+          fault &&
+          (fault.status !== undefined || fault.text !== undefined || fault.body !== undefined)
+        ) {
           send(
             res,
             fault.text !== undefined
@@ -142,7 +144,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       send(res, { status: 404, body: { message: `No sandbox route for ${method} ${path}` } });
     } catch (error) {
-      send(res, { status: 500, body: { message: error instanceof Error ? error.message : 'Sandbox failure' } });
+      send(res, {
+        status: 500,
+        body: { message: error instanceof Error ? error.message : 'Sandbox failure' },
+      });
     }
   });
 
@@ -181,7 +186,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     server.listen(options.port ?? 8080, host, () => done());
   });
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port ?? 8080;
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
   const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   return {
     server,

@@ -70,12 +70,14 @@ interface Fixtures {
   socialProof: Record<string, { title?: string; message?: string }[]>;
 }
 
-
 function loadFixtures(): Fixtures {
   const catalogue = JSON.parse(readFileSync(fixturePath('catalogue.json'), 'utf8')) as {
     products: FixtureProduct[];
   };
-  const people = JSON.parse(readFileSync(fixturePath('customers.json'), 'utf8')) as Omit<Fixtures, 'products'>;
+  const people = JSON.parse(readFileSync(fixturePath('customers.json'), 'utf8')) as Omit<
+    Fixtures,
+    'products'
+  >;
   return { products: catalogue.products, ...people };
 }
 

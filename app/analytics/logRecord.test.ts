@@ -4,7 +4,8 @@ import { seen } from '../test/sandbox';
 import { logStoreCreditError, STORE_CREDIT_ERROR_MESSAGE } from './logRecord';
 
 const arrived = async (kind: string) => {
-  for (let i = 0; i < 50 && seen(kind).length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 50 && seen(kind).length === 0; i += 1)
+    await new Promise((r) => setTimeout(r, 10));
   return seen(kind);
 };
 
@@ -13,7 +14,15 @@ describe('store-credit log record', () => {
     logStoreCreditError();
     const [record] = await arrived('log');
     expect(record.path).toBe('/logs/loggly');
-    expect(Object.keys(record.body as object)).toEqual(['type', 'message', 'env', 'os', 'device', 'deviceId', 'version']);
+    expect(Object.keys(record.body as object)).toEqual([
+      'type',
+      'message',
+      'env',
+      'os',
+      'device',
+      'deviceId',
+      'version',
+    ]);
     expect(record.body).toMatchObject({
       type: 'vlm-app-storecredit-error',
       message: STORE_CREDIT_ERROR_MESSAGE,

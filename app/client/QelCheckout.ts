@@ -2,8 +2,13 @@ import { ClientBase } from './ClientBase';
 import type { CapturePaymentRequest, ClientTokenAnswer, OrderCaptureAnswer } from './types';
 
 export class QelCheckout extends ClientBase {
-  getClientToken(request: { type: string; payload?: Record<string, unknown> }): Promise<ClientTokenAnswer> {
-    return this.http.request<ClientTokenAnswer>('POST', '/checkout/client-token', { body: request });
+  getClientToken(request: {
+    type: string;
+    payload?: Record<string, unknown>;
+  }): Promise<ClientTokenAnswer> {
+    return this.http.request<ClientTokenAnswer>('POST', '/checkout/client-token', {
+      body: request,
+    });
   }
 
   capturePayment(request: CapturePaymentRequest): Promise<OrderCaptureAnswer> {
@@ -12,6 +17,8 @@ export class QelCheckout extends ClientBase {
 
   /** A client token for paying with a saved (vaulted) card. */
   getVaultClientToken(token: string): Promise<ClientTokenAnswer> {
-    return this.http.request<ClientTokenAnswer>('POST', '/checkout/vault-token', { body: { token } });
+    return this.http.request<ClientTokenAnswer>('POST', '/checkout/vault-token', {
+      body: { token },
+    });
   }
 }

@@ -4,7 +4,10 @@ import type { SocialProofEntry, SocialProofMessage } from './types';
 
 export class SocialProof extends ClientBase {
   getForSku(sku: string): Promise<{ messages: SocialProofMessage[] }> {
-    return this.http.request<{ messages: SocialProofMessage[] }>('GET', `/social-proof/${segment(sku)}`);
+    return this.http.request<{ messages: SocialProofMessage[] }>(
+      'GET',
+      `/social-proof/${segment(sku)}`,
+    );
   }
 
   /** Messages of many products at once; the service answers a JSON text, parsed here. */

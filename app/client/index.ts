@@ -1,4 +1,3 @@
-export { ClientError, type ClientConfig } from './transport';
 export { Customer } from './Customer';
 export { CustomerRecommendations } from './CustomerRecommendations';
 export { QelCart } from './QelCart';
@@ -11,5 +10,6 @@ export { SessionEvents } from './SessionEvents';
 export { Shipping } from './Shipping';
 export { SocialProof } from './SocialProof';
 export { TrackingService } from './TrackingService';
-export { ZubWishList } from './ZubWishList';
+export { type ClientConfig, ClientError } from './transport';
 export type * from './types';
+export { ZubWishList } from './ZubWishList';

@@ -51,6 +51,16 @@ function randomId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
+/** JSON answers are parsed; any other text is kept as it came; an empty answer is nothing. */
+function readAnswer(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 export class Transport {
   readonly environment: Environment;
   readonly storeCode: string;
@@ -82,7 +92,7 @@ export class Transport {
   /** The guest cart belongs to this device's session; it is made on first use. */
   async cartSession(): Promise<string> {
     const key = cartSessionKey(this.storeCode);
-    let id: string | null = null;
+    let id: string | null;
     try {
       id = await this.storage.getItem(key);
     } catch {
@@ -117,19 +127,12 @@ export class Transport {
     try {
       response = await fetch(url.toString(), { method, headers, body });
     } catch (error) {
-      throw new Error(`Network Error${error instanceof Error && error.message ? `: ${error.message}` : ''}`);
+      throw new Error(
+        `Network Error${error instanceof Error && error.message ? `: ${error.message}` : ''}`,
+        { cause: error },
+      );
     }
-    const text = await response.text();
-    let data: unknown = text;
-    if (text !== '') {
-      try {
-        data = JSON.parse(text);
-      } catch {
-        data = text;
-      }
-    } else {
-      data = undefined;
-    }
+    const data = readAnswer(await response.text());
     if (!response.ok) throw new ClientError(response.status, data ?? {});
     return data as T;
   }

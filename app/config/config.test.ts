@@ -39,7 +39,9 @@ describe('initConfig', () => {
     for (const key of Object.keys(prod.s3) as (keyof typeof prod.s3)[]) {
       expect(stage.s3[key]).not.toBe(prod.s3[key]);
       // Same path on the other host.
-      expect(new URL(stage.s3[key]).pathname.endsWith(new URL(prod.s3[key]).pathname.split('/v4/')[1])).toBe(true);
+      expect(
+        new URL(stage.s3[key]).pathname.endsWith(new URL(prod.s3[key]).pathname.split('/v4/')[1]),
+      ).toBe(true);
     }
     for (const key of ['zub', 'payment', 'prismic', 'search'] as const) {
       expect(stage.api[key]).not.toBe(prod.api[key]);
@@ -72,7 +74,9 @@ describe('initConfig', () => {
     expect(config.zendesk.account_key).toMatch(/^[A-Za-z0-9]{40}$/);
     expect(config.zendesk.domain).toMatch(/^[A-Za-z0-9]{32}$/);
     expect('logCartBag' in featureToggles).toBe(false);
-    expect(featureToggles.storeConfig).toEqual({ UPGRADE_MODAL: { status: true, latestBuild: 462 } });
+    expect(featureToggles.storeConfig).toEqual({
+      UPGRADE_MODAL: { status: true, latestBuild: 462 },
+    });
   });
 });
 
@@ -94,7 +98,8 @@ describe('the configuration of a running app', () => {
     vi.resetModules();
   });
 
-  const browserLocale = (...tags: string[]) => vi.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
+  const browserLocale = (...tags: string[]) =>
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
 
   it('is computed once from the device locale, and the constants copy its store', async () => {
     browserLocale('en-IE', 'en');

@@ -79,13 +79,24 @@ function serviceBases(env: EnvironmentName): ServiceBases {
 }
 
 export const enviromentConfig: Record<EnvironmentName, EnvironmentRecord> = {
-  stage: { env: 'stage', s3: cardCapturePages(settings.cardCaptureHost.stage), api: serviceBases('stage') },
-  prod: { env: 'prod', s3: cardCapturePages(settings.cardCaptureHost.prod), api: serviceBases('prod') },
+  stage: {
+    env: 'stage',
+    s3: cardCapturePages(settings.cardCaptureHost.stage),
+    api: serviceBases('stage'),
+  },
+  prod: {
+    env: 'prod',
+    s3: cardCapturePages(settings.cardCaptureHost.prod),
+    api: serviceBases('prod'),
+  },
 };
 
 export interface FeatureToggles {
   laybuyStoreCreditToggle: boolean;
-  storeConfig: { UPGRADE_MODAL: { status: boolean; latestBuild: number } } & Record<string, unknown>;
+  storeConfig: { UPGRADE_MODAL: { status: boolean; latestBuild: number } } & Record<
+    string,
+    unknown
+  >;
   savedCards: boolean;
   outOfStockAlert: boolean;
   prideLogo: boolean;

@@ -28,7 +28,9 @@ export type BuildKind = 'production' | 'staging';
 
 export const settings = {
   origin,
-  buildKind: (read('BUILD_KIND', 'production') === 'staging' ? 'staging' : 'production') as BuildKind,
+  buildKind: (read('BUILD_KIND', 'production') === 'staging'
+    ? 'staging'
+    : 'production') as BuildKind,
 
   // Card-capture pages (and the toggles file beside them), one host per environment.
   cardCaptureHost: {

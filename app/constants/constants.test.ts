@@ -4,13 +4,16 @@ import AppConstants, { ACTIONS, SCENES, STORAGE_KEYS, SUFFIXES } from './index';
 
 describe('AppConstants', () => {
   it('joins action types as plain text', () => {
-    expect(AppConstants.FETCHING_SEARCH + AppConstants.NO_RESULTS).toBe('FETCHING_SEARCHNO_RESULTS');
+    expect(AppConstants.FETCHING_SEARCH + AppConstants.NO_RESULTS).toBe(
+      'FETCHING_SEARCHNO_RESULTS',
+    );
     expect(AppConstants.FETCHING_BAG + AppConstants.SUCCESS).toBe('FETCHING_BAG_SUCCESS');
     expect(AppConstants.FETCHING_WISHLIST + SUFFIXES.FAILURE).toBe('FETCHING_WISHLIST_FAILURE');
   });
 
   it('gives every base action type and storage key its own name as value', () => {
-    for (const [name, value] of Object.entries({ ...ACTIONS, ...STORAGE_KEYS })) expect(value).toBe(name);
+    for (const [name, value] of Object.entries({ ...ACTIONS, ...STORAGE_KEYS }))
+      expect(value).toBe(name);
   });
 
   it('keeps both naming conventions of the scene keys', () => {
@@ -33,7 +36,10 @@ describe('AppConstants', () => {
       SAVED_CARD: 'braintree_storevault',
     });
     expect(AppConstants.DEEP_LINK).toBe('vlm://open.app');
-    expect(AppConstants.PERMIER_UPSELL_IGNORE).toEqual(['premiumrate_Meta_Prem', 'premiumrate_Meta_ToYou']);
+    expect(AppConstants.PERMIER_UPSELL_IGNORE).toEqual([
+      'premiumrate_Meta_Prem',
+      'premiumrate_Meta_ToYou',
+    ]);
     expect(AppConstants.FONT_SIZE_NORMAL).toBeGreaterThan(AppConstants.FONT_SIZE);
     expect(AppConstants.CURRENCY).toMatchObject({ store: 'vlmapp', code: 'GBP', sign: '£' });
   });

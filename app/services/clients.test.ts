@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ClientError, TrackingService } from '../client';
 import { authTokenKey } from '../client/transport';
-import { seen, resetSandbox } from '../test/sandbox';
+import { resetSandbox, seen } from '../test/sandbox';
 import { toFilter } from '../utils/search';
 import {
   customer,
@@ -43,7 +43,9 @@ describe('customer', () => {
   });
 
   it('rejects a wrong password with the server message and answers no true without a captcha', async () => {
-    const failure = await rejection(customer.login(JANE.email, 'wrong', 'captcha-ok', 'vlmapp', true));
+    const failure = await rejection(
+      customer.login(JANE.email, 'wrong', 'captcha-ok', 'vlmapp', true),
+    );
     expect(failure.response.status).toBe(401);
     expect(failure.response.data).toHaveProperty('message');
     expect(await customer.login(JANE.email, JANE.password, '', 'vlmapp', true)).not.toBe(true);
@@ -52,9 +54,9 @@ describe('customer', () => {
   it('updates the profile of the signed-in customer only', async () => {
     expect((await rejection(customer.getCustomerProfile())).response.status).toBe(401);
     await signIn();
-    const profile = await customer.updateCustomerProfile({ telephone: '07700900999' });
-    expect(profile).toMatchObject({ telephone: '07700900999' });
-    expect(await customer.getCustomerProfile()).toMatchObject({ telephone: '07700900999' });
+    const profile = await customer.updateCustomerProfile({ dob: '1994-05-18' });
+    expect(profile).toMatchObject({ dob: '1994-05-18' });
+    expect(await customer.getCustomerProfile()).toMatchObject({ dob: '1994-05-18' });
   });
 });
 
@@ -106,7 +108,9 @@ describe('cart', () => {
     expect(client_token).toMatch(/^sc-nonce-/);
     const withCredit = await qelCart.getCart();
     expect(withCredit.storeCreditAmount).toBe(15);
-    expect(withCredit.lineItems.find((line) => line.type === 'store_credit')).toMatchObject({ amount: -15 });
+    expect(withCredit.lineItems.find((line) => line.type === 'store_credit')).toMatchObject({
+      amount: -15,
+    });
     expect(withCredit.total).toBe(withCredit.subtotal - 15);
     await qelCart.removeStoreCredit();
     const without = await qelCart.getCart();
@@ -131,7 +135,9 @@ describe('catalogue', () => {
     expect(product).toMatchObject({ sku: 'VLMDRSS00001', isGiftCard: false });
     expect(product.sizes!.length).toBeGreaterThan(1);
     expect((await searchProduct.get('NOSUCH00000')).sku).toBeUndefined();
-    expect((await searchProduct.get('VLMDRSS00001', 'ievlmapp')).price).toBe(product.prices!.ievlmapp!.price);
+    expect((await searchProduct.get('VLMDRSS00001', 'ievlmapp')).price).toBe(
+      product.prices!.ievlmapp!.price,
+    );
   });
 
   it('searches a category page by page with its total and facets', async () => {
@@ -149,7 +155,13 @@ describe('catalogue', () => {
     expect(page.hits).toHaveLength(40);
     expect((await searchCatalog.get({ ...query, pageNumber: 3 })).hits).toHaveLength(5);
     expect((await searchCatalog.get({ ...query, pageNumber: 4 })).hits).toHaveLength(0);
-    expect(page.facets.map((facet) => facet.key)).toEqual(['color', 'groupedSizes', 'product_type', 'price', 'categoryTree']);
+    expect(page.facets.map((facet) => facet.key)).toEqual([
+      'color',
+      'groupedSizes',
+      'product_type',
+      'price',
+      'categoryTree',
+    ]);
   });
 
   it('finds products by a text with blanks, "/" and "&" intact', async () => {
@@ -163,7 +175,9 @@ describe('catalogue', () => {
       storeCode: 'vlmapp',
       timestamp: '1',
     });
-    expect(seen('commerce', '/commerce/prod/vlmapp/catalog/search').at(-1)!.body).toMatchObject({ query: text });
+    expect(seen('commerce', '/commerce/prod/vlmapp/catalog/search').at(-1)!.body).toMatchObject({
+      query: text,
+    });
   });
 });
 
@@ -175,7 +189,9 @@ describe('wishlist', () => {
     expect(mine.total).toBe(1);
     expect(mine.hits![0]).toMatchObject({ sku: 'VLMDRSS00001' });
     expect((await wishlist.get(9999, 1, [], [], 'device-b')).total).toBe(0);
-    expect((await rejection(zubWishlist.delete('VLMDRSS00001', 'device-b'))).response.status).toBe(404);
+    expect((await rejection(zubWishlist.delete('VLMDRSS00001', 'device-b'))).response.status).toBe(
+      404,
+    );
     await zubWishlist.delete('VLMDRSS00001', 'device-a');
     expect((await wishlist.get(9999, 1, [], [], 'device-a')).total).toBe(0);
   });
@@ -198,7 +214,9 @@ describe('social proof, session events and tracking', () => {
     await sessionEvents.viewProduct(['VLMDRSS00001']);
     expect(seen('commerce').at(-1)!.body).toEqual({ skus: ['VLMDRSS00001'] });
     await TrackingService.send('loggly', { type: 'vlm-app-test', message: 'hello' });
-    expect(seen('log')).toMatchObject([{ path: '/logs/loggly', body: { type: 'vlm-app-test', message: 'hello' } }]);
+    expect(seen('log')).toMatchObject([
+      { path: '/logs/loggly', body: { type: 'vlm-app-test', message: 'hello' } },
+    ]);
   });
 
   it('rejects with a plain error when the back end cannot be reached', async () => {

@@ -1,3 +1,9 @@
+import type {
+  CapturePaymentRequest,
+  ClientTokenAnswer,
+  OrderCaptureAnswer,
+  SavedCard,
+} from '../client';
 import {
   Customer,
   CustomerRecommendations,
@@ -13,7 +19,6 @@ import {
   TrackingService,
   ZubWishList,
 } from '../client';
-import type { CapturePaymentRequest, ClientTokenAnswer, OrderCaptureAnswer, SavedCard } from '../client';
 import { AppConfig } from '../config';
 import { CURRENCY } from '../constants';
 import { storage } from '../platform/storage';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { CURRENCY, PREMIER_UPSELL_TEXT_SPLITTER } from '../constants';
 import { settings } from '../config/settings';
+import { CURRENCY, PREMIER_UPSELL_TEXT_SPLITTER } from '../constants';
 import AppStrings, { AppStrings as NamedAppStrings } from './index';
 
 describe('AppStrings', () => {

@@ -1,5 +1,5 @@
-import type { Sandbox } from '../../sandbox/server';
 import type { SeenRequest } from '../../sandbox/recorder';
+import type { Sandbox } from '../../sandbox/server';
 
 // The sandbox of the current test file (started by the setup file).
 export function sandbox(): Sandbox {

@@ -1,5 +1,5 @@
-import { CURRENCY } from '../constants';
 import type { CartLine, CartLineAttribute } from '../client/types';
+import { CURRENCY } from '../constants';
 
 // The pieces of the bag model that the order request needs as well as the bag itself.
 

@@ -8,7 +8,8 @@ const variant = (color: string | undefined, qty: number, parent_sku = `P-${color
 
 describe('colours', () => {
   it('has a picture for each of the 13 swatch colours and none for other names', () => {
-    for (const color of SWATCH_COLORS) expect(getColorImage(color)).toEqual({ uri: expect.any(String) });
+    for (const color of SWATCH_COLORS)
+      expect(getColorImage(color)).toEqual({ uri: expect.any(String) });
     expect(getColorImage('navy')).toBeUndefined();
     expect(getColorImage('toString')).toBeUndefined();
     expect(getColorImage(undefined)).toBeUndefined();

@@ -34,12 +34,15 @@ const SWATCHES: Record<SwatchColor, string> = {
 };
 
 export function getColorImage(color: string | undefined): ImageSourcePropType | undefined {
-  if (color === undefined || !Object.prototype.hasOwnProperty.call(SWATCHES, color)) return undefined;
+  if (color === undefined || !Object.prototype.hasOwnProperty.call(SWATCHES, color))
+    return undefined;
   return { uri: SWATCHES[color as SwatchColor] };
 }
 
 /** Distinct in-stock colours in first-seen order; a variant without a colour adds one absent entry. */
-export function getColors(variants: readonly ProductVariant[] | null | undefined): (string | undefined)[] {
+export function getColors(
+  variants: readonly ProductVariant[] | null | undefined,
+): (string | undefined)[] {
   const colours: (string | undefined)[] = [];
   for (const variant of variants ?? []) {
     if (!(variant.qty > 0) || variant.color === '') continue;

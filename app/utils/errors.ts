@@ -1,6 +1,7 @@
 import AppStrings from '../strings';
 
-const OUT_OF_STOCK_ANSWER = 'Request failed with status code 400\nThis product is currently out of stock.';
+const OUT_OF_STOCK_ANSWER =
+  'Request failed with status code 400\nThis product is currently out of stock.';
 
 interface FailureWithResponse {
   response: { data?: { message?: unknown } | null };

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { beautifyDeepLinkingTitle, formatDate, formatPrice, formatTime, sliceCategoryTitle } from './format';
+import {
+  beautifyDeepLinkingTitle,
+  formatDate,
+  formatPrice,
+  formatTime,
+  sliceCategoryTitle,
+} from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -24,7 +30,12 @@ describe('formatPrice', () => {
 
 describe('formatTime', () => {
   it('splits seconds into days, hours, minutes and seconds', () => {
-    expect(formatTime(86400 + 3600 + 60 + 1)).toEqual({ days: 1, hours: 1, minutes: 1, seconds: 1 });
+    expect(formatTime(86400 + 3600 + 60 + 1)).toEqual({
+      days: 1,
+      hours: 1,
+      minutes: 1,
+      seconds: 1,
+    });
     expect(formatTime(59.5)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 59.5 });
     expect(formatTime(0)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 });
   });

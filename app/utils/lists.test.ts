@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { filterStoreCreditHack, createLine } from './bag';
+import { createLine, filterStoreCreditHack } from './bag';
 import { filterObject, getBagCount, getPosition, reGroup } from './lists';
 
 describe('list helpers', () => {
@@ -31,8 +31,25 @@ describe('list helpers', () => {
 
 describe('bag pieces', () => {
   it('builds a line with defaults only for absent values', () => {
-    const line = createLine('S1', 'P1', '7', '10', 'Dress', 'Red', undefined, undefined, null as unknown as number, 5);
-    expect(line).toMatchObject({ quantity: 1, unit_price: 0, rrp: null, amount: 5, currencyCode: 'GBP' });
+    const line = createLine(
+      'S1',
+      'P1',
+      '7',
+      '10',
+      'Dress',
+      'Red',
+      undefined,
+      undefined,
+      null as unknown as number,
+      5,
+    );
+    expect(line).toMatchObject({
+      quantity: 1,
+      unit_price: 0,
+      rrp: null,
+      amount: 5,
+      currencyCode: 'GBP',
+    });
     expect(Object.keys(line)).toEqual([
       'sku',
       'parent_sku',
@@ -56,6 +73,8 @@ describe('bag pieces', () => {
       { type: 'store_credit', sku: 'sc', amount: -10 },
       { type: 'shipping', sku: 'ship', amount: 0 },
     ];
-    expect(filterStoreCreditHack({ lineItemsRaw } as never).map((l) => l.amount)).toEqual([20, -10, 0]);
+    expect(filterStoreCreditHack({ lineItemsRaw } as never).map((l) => l.amount)).toEqual([
+      20, -10, 0,
+    ]);
   });
 });

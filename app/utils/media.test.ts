@@ -24,7 +24,9 @@ describe('media addresses', () => {
   it('uses the default widths', () => {
     pictureAt(1);
     expect(getOptimizedImageUrl('https://m/upload/a.jpg')).toContain('w_700/');
-    expect(getOptimizedVideoUrl('https://m/upload/a.mp4')).toBe('https://m/upload/q_auto,fl_lossy,w_500/a.mp4');
+    expect(getOptimizedVideoUrl('https://m/upload/a.mp4')).toBe(
+      'https://m/upload/q_auto,fl_lossy,w_500/a.mp4',
+    );
     expect(getOptimizedListImageUrl('ABCDEFG12345')).toBe(
       `${settings.productImageHost}/c_fit,dpr_1.0,f_auto,q_auto,w_300/media/product/ABCDEFG12345`,
     );

@@ -6,12 +6,18 @@ import { getPixelRatio } from '../platform/pixelRatio';
 
 const devicePixels = (layoutWidth: number): number => Math.round(layoutWidth * getPixelRatio());
 
-export function getOptimizedImageUrl(url: string | null | undefined, width = 700): string | undefined {
+export function getOptimizedImageUrl(
+  url: string | null | undefined,
+  width = 700,
+): string | undefined {
   if (!url) return undefined;
   return url.replace('upload', `upload/c_fit,dpr_1.0,f_auto,q_auto,w_${devicePixels(width)}`);
 }
 
-export function getOptimizedVideoUrl(url: string | null | undefined, width = 500): string | undefined {
+export function getOptimizedVideoUrl(
+  url: string | null | undefined,
+  width = 500,
+): string | undefined {
   if (!url) return undefined;
   return url.replace('upload', `upload/q_auto,fl_lossy,w_${devicePixels(width)}`);
 }

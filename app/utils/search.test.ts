@@ -15,7 +15,13 @@ describe('toFilter', () => {
 
   it('carries the chosen options and bounds', () => {
     const filters = toFilter(['clothing/dresses'], ['10'], ['red'], [20, 80], ['Dresses']);
-    expect(filters.map((f) => f.key)).toEqual(['category', 'size', 'color', 'price', 'product_type']);
+    expect(filters.map((f) => f.key)).toEqual([
+      'category',
+      'size',
+      'color',
+      'price',
+      'product_type',
+    ]);
     expect(filters[3]).toEqual({ key: 'price', min: 20, max: 80 });
     expect(filters[0]).toEqual({ key: 'category', options: ['clothing/dresses'] });
   });

@@ -66,7 +66,10 @@ export function convertExponeaItemNew(item: SuggestedItem): ProductSummary {
     sku: item.product_id as string,
     name: item.title as string,
     variants: [],
-    categories: [{ path: item.category_level_1 as string }, { path: item.category_level_2 as string }],
+    categories: [
+      { path: item.category_level_1 as string },
+      { path: item.category_level_2 as string },
+    ],
     rrp: item.rrp as number,
     price: item.price as number,
   };

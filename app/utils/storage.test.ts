@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setCurrentSceneReader } from '../navigation/currentScene';
 import { storage } from '../platform/storage';
-import { destroyTokens, getCurrentScene, importCachedDataOnStorage, removeFromStorage } from './storage';
+import {
+  destroyTokens,
+  getCurrentScene,
+  importCachedDataOnStorage,
+  removeFromStorage,
+} from './storage';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 

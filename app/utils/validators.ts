@@ -10,7 +10,8 @@ const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const PASSWORD = /.{10,}/;
 // Code units, not code points: the ranges are written against UTF-16 as the text is stored.
-const EMOJI = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
+const EMOJI =
+  /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
 const NAME = /^[a-zA-Z-]+$/;
 const DATE = /^([0-2][0-9]|3[01])\/(0[0-9]|1[0-2])\/[0-9]{4}$/;
 const SKU = /[a-zA-Z]{7}[0-9]{5}/;
@@ -55,7 +56,11 @@ export function trim<T>(value: T): T {
 }
 
 /** The first invalid field of a form, so the focus can move to it. */
-export function setErrorRef<F>(first: F | undefined | null, hasError: boolean, field: F): F | undefined {
+export function setErrorRef<F>(
+  first: F | undefined | null,
+  hasError: boolean,
+  field: F,
+): F | undefined {
   if (first) return first;
   return hasError ? field : undefined;
 }

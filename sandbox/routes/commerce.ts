@@ -1,4 +1,4 @@
-import { fail, json, type Reply, route, type Route, type SandboxRequest } from '../http';
+import { fail, json, type Reply, type Route, route, type SandboxRequest } from '../http';
 import type { CartLineRecord, CartRecord, FixtureProduct, SandboxState } from '../state';
 
 // The commerce back end behind the app's client library: /commerce/<env>/<store>/…
@@ -87,11 +87,17 @@ function matchesFilters(product: FixtureProduct, filters: Filter[], store: strin
     if (!options.length) continue;
     if (filter.key === 'category') {
       const paths = product.categories.map((category) => category.path.toLowerCase());
-      if (!options.some((option) => paths.some((path) => path === option || path.startsWith(`${option}/`)))) {
+      if (
+        !options.some((option) =>
+          paths.some((path) => path === option || path.startsWith(`${option}/`)),
+        )
+      ) {
         return false;
       }
     } else if (filter.key === 'size') {
-      const sizes = product.sizes.filter((size) => (size.qty ?? 0) > 0).map((size) => size.size.toLowerCase());
+      const sizes = product.sizes
+        .filter((size) => (size.qty ?? 0) > 0)
+        .map((size) => size.size.toLowerCase());
       if (!options.some((option) => sizes.includes(option))) return false;
     } else if (filter.key === 'color') {
       if (!options.includes((ownColour(product) ?? '').toLowerCase())) return false;
@@ -137,20 +143,31 @@ function facetsOf(products: FixtureProduct[], store: string) {
   return [
     {
       key: 'color',
-      options: [...colours.keys()].map((key) => ({ key, text: key, swatchColor: SWATCHES[key] ?? '#cccccc' })),
+      options: [...colours.keys()].map((key) => ({
+        key,
+        text: key,
+        swatchColor: SWATCHES[key] ?? '#cccccc',
+      })),
     },
     {
       key: 'groupedSizes',
       options: [...groups.entries()].map(([key, sizes]) => ({
         key,
-        options: [...sizes.entries()].map(([size, count]) => ({ key: size, text: size, doc_count: count })),
+        options: [...sizes.entries()].map(([size, count]) => ({
+          key: size,
+          text: size,
+          doc_count: count,
+        })),
       })),
     },
     {
       key: 'product_type',
       options: [...types.entries()].map(([key, count]) => ({ key, text: key, doc_count: count })),
     },
-    { key: 'price', options: products.length ? [{ from: Math.floor(min), to: Math.ceil(max) }] : [] },
+    {
+      key: 'price',
+      options: products.length ? [{ from: Math.floor(min), to: Math.ceil(max) }] : [],
+    },
     { key: 'categoryTree', options: [] },
   ];
 }
@@ -166,20 +183,26 @@ function search(state: SandboxState, store: string, body: Body): Reply {
   const price = (product: FixtureProduct) => storePrice(product, store).price;
   if (body.sort === 'price-asc') found = found.sort((a, b) => price(a) - price(b));
   if (body.sort === 'price-desc') found = found.sort((a, b) => price(b) - price(a));
-  if (body.sort === 'live_date-desc') found = found.sort((a, b) => b.live_date.localeCompare(a.live_date));
-  const hits = found.slice((pageNumber - 1) * size, pageNumber * size).map((p) => summaryOf(p, store));
+  if (body.sort === 'live_date-desc')
+    found = found.sort((a, b) => b.live_date.localeCompare(a.live_date));
+  const hits = found
+    .slice((pageNumber - 1) * size, pageNumber * size)
+    .map((p) => summaryOf(p, store));
   const categories = new Set<string>();
   for (const product of found) {
-    for (const category of product.categories) categories.add(category.path.split('/').pop() ?? category.path);
+    for (const category of product.categories)
+      categories.add(category.path.split('/').pop() ?? category.path);
   }
   return json({
     hits,
     total: found.length,
     facets: facetsOf(found, store),
     search_suggestions: query
-      ? [...new Set(found.slice(0, 5).map((product) => product.product_type.toLowerCase()))].map((text) => ({
-          text: `${query} ${text}`.trim(),
-        }))
+      ? [...new Set(found.slice(0, 5).map((product) => product.product_type.toLowerCase()))].map(
+          (text) => ({
+            text: `${query} ${text}`.trim(),
+          }),
+        )
       : [],
     category_suggestions: [...categories].map((text) => ({ text })),
   });
@@ -201,12 +224,22 @@ function cartAnswer(state: SandboxState, cart: CartRecord, req: SandboxRequest) 
   const customer = state.customerByToken(bearer(req));
   const products = cart.lines.filter((line) => line.type === 'product');
   const subtotal = round2(products.reduce((sum, line) => sum + (line.amount ?? 0), 0));
-  const others = cart.lines.filter((line) => line.type !== 'product' && line.type !== 'store_credit');
+  const others = cart.lines.filter(
+    (line) => line.type !== 'product' && line.type !== 'store_credit',
+  );
   const beforeCredit = round2(subtotal + others.reduce((sum, line) => sum + (line.amount ?? 0), 0));
   const credit = Math.min(cart.storeCreditApplied, Math.max(0, beforeCredit));
-  const lineItems: CartLineRecord[] = [...cart.lines.filter((line) => line.type !== 'store_credit')];
+  const lineItems: CartLineRecord[] = [
+    ...cart.lines.filter((line) => line.type !== 'store_credit'),
+  ];
   if (cart.storeCreditNonce !== undefined) {
-    lineItems.push({ type: 'store_credit', sku: 'storecredit', name: 'Store Credit', label: '', amount: -credit });
+    lineItems.push({
+      type: 'store_credit',
+      sku: 'storecredit',
+      name: 'Store Credit',
+      label: '',
+      amount: -credit,
+    });
   }
   const amount = customer?.profile.storecredit?.amount;
   return {
@@ -234,8 +267,11 @@ function stockOf(state: SandboxState, sku: string): number {
 
 export function commerceRoutes(state: SandboxState): Route[] {
   const withStore =
-    (handler: (req: SandboxRequest, store: string) => Reply | Promise<Reply>) => (req: SandboxRequest) =>
-      STORES.has(req.params.store) ? handler(req, req.params.store) : fail(404, { message: 'Unknown store' });
+    (handler: (req: SandboxRequest, store: string) => Reply | Promise<Reply>) =>
+    (req: SandboxRequest) =>
+      STORES.has(req.params.store)
+        ? handler(req, req.params.store)
+        : fail(404, { message: 'Unknown store' });
 
   const findCart = (req: SandboxRequest, store: string): CartRecord | undefined => {
     const owner = ownerOf(state, req);
@@ -244,8 +280,11 @@ export function commerceRoutes(state: SandboxState): Route[] {
   const noCart = () => fail(404, { error: 'NotFound', message: 'No such entity with cartId' });
   const signedOut = () => fail(401, { message: "The current customer isn't authorized." });
 
-  const r = (method: string, path: string, handler: (req: SandboxRequest, store: string) => Reply | Promise<Reply>) =>
-    route(method, `${BASE}${path}`, 'commerce', withStore(handler));
+  const r = (
+    method: string,
+    path: string,
+    handler: (req: SandboxRequest, store: string) => Reply | Promise<Reply>,
+  ) => route(method, `${BASE}${path}`, 'commerce', withStore(handler));
 
   return [
     // Cart and stock
@@ -260,7 +299,8 @@ export function commerceRoutes(state: SandboxState): Route[] {
     }),
     r('GET', '/stock/:sku', (req) => {
       const { sku } = req.params;
-      if (!state.sizeIndex.has(sku) && !state.products.has(sku)) return fail(404, { message: 'Product not found' });
+      if (!state.sizeIndex.has(sku) && !state.products.has(sku))
+        return fail(404, { message: 'Product not found' });
       return json({ qty: stockOf(state, sku) });
     }),
     r('POST', '/cart/items', (req, store) => {
@@ -269,7 +309,8 @@ export function commerceRoutes(state: SandboxState): Route[] {
       const qty = Math.max(1, Number(body.qty) || 1);
       const size = state.sizeIndex.get(sku);
       const product = size?.product ?? state.products.get(sku);
-      if (!product || (!size && product.sizes.length > 0)) return fail(404, { message: 'Product not found' });
+      if (!product || (!size && product.sizes.length > 0))
+        return fail(404, { message: 'Product not found' });
       if (stockOf(state, sku) < 1) return fail(400, { message: OUT_OF_STOCK });
       const owner = ownerOf(state, req);
       if (!owner) return fail(400, { message: 'No session' });
@@ -298,7 +339,10 @@ export function commerceRoutes(state: SandboxState): Route[] {
           unit_price: price,
           rrp: rrp ?? price,
           amount: round2(price * qty),
-          attributes: [{ vlm_product_id: String(product.id) }, { size: size?.size.size ?? 'One Size' }],
+          attributes: [
+            { vlm_product_id: String(product.id) },
+            { size: size?.size.size ?? 'One Size' },
+          ],
         });
       }
       return json(cartAnswer(state, cart, req));
@@ -325,7 +369,9 @@ export function commerceRoutes(state: SandboxState): Route[] {
     // Customer
     r('GET', '/customer/claims', (req, store) => {
       const customer = state.customerByToken(bearer(req));
-      return json(customer ? { magento_user_id: customer.id, email: customer.email, store } : { store });
+      return json(
+        customer ? { magento_user_id: customer.id, email: customer.email, store } : { store },
+      );
     }),
     r('POST', '/customer/login', (req, store) => {
       const body = bodyOf(req);
@@ -334,7 +380,9 @@ export function commerceRoutes(state: SandboxState): Route[] {
       );
       if (!body.captchaToken) return json({ success: false });
       if (!customer || customer.password !== body.password) {
-        return fail(401, { message: 'The account sign-in was incorrect or your account is disabled temporarily.' });
+        return fail(401, {
+          message: 'The account sign-in was incorrect or your account is disabled temporarily.',
+        });
       }
       const token = state.nextId(`tok-${customer.id}-`);
       state.sessions.set(token, customer.id);
@@ -363,6 +411,9 @@ export function commerceRoutes(state: SandboxState): Route[] {
       const customer = state.customerByToken(bearer(req));
       if (!customer) return signedOut();
       const changes = { ...bodyOf(req) };
+      // A new password signs in from now on; it never shows in the profile.
+      if (typeof changes.password === 'string' && changes.password)
+        customer.password = changes.password;
       delete changes.id;
       delete changes.password;
       Object.assign(customer.profile, changes);
@@ -377,7 +428,8 @@ export function commerceRoutes(state: SandboxState): Route[] {
     }),
     r('POST', '/catalog/search', (req, store) => {
       const body = bodyOf(req);
-      const asked = typeof body.storeCode === 'string' && STORES.has(body.storeCode) ? body.storeCode : store;
+      const asked =
+        typeof body.storeCode === 'string' && STORES.has(body.storeCode) ? body.storeCode : store;
       return search(state, asked, body);
     }),
 
@@ -410,13 +462,16 @@ export function commerceRoutes(state: SandboxState): Route[] {
       const deviceId = req.query.get('deviceId') ?? '';
       const list = state.wishlists.get(deviceId) ?? [];
       const index = list.indexOf(req.params.sku);
-      if (!deviceId || index === -1) return fail(404, { message: 'This product is not in your wishlist' });
+      if (!deviceId || index === -1)
+        return fail(404, { message: 'This product is not in your wishlist' });
       list.splice(index, 1);
       return json({ success: true, total: list.length });
     }),
 
     // Social proof and session events
-    r('GET', '/social-proof/:sku', (req) => json({ messages: state.socialProof[req.params.sku] ?? [] })),
+    r('GET', '/social-proof/:sku', (req) =>
+      json({ messages: state.socialProof[req.params.sku] ?? [] }),
+    ),
     r('POST', '/social-proof', (req) => {
       const skus = bodyOf(req).skus;
       const list = Array.isArray(skus) ? skus.map(String) : [];
@@ -431,23 +486,28 @@ export function commerceRoutes(state: SandboxState): Route[] {
     // Checkout and payment
     r('POST', '/checkout/client-token', (req) => {
       const body = bodyOf(req);
-      if (typeof body.type !== 'string' || !body.type) return fail(400, { message: 'A token type is required' });
+      if (typeof body.type !== 'string' || !body.type)
+        return fail(400, { message: 'A token type is required' });
       return json({ client_token: state.nextId(`ct-${body.type}-`) });
     }),
     r('POST', '/checkout/vault-token', (req) => {
       const body = bodyOf(req);
-      if (typeof body.token !== 'string' || !body.token) return fail(400, { message: 'A card token is required' });
+      if (typeof body.token !== 'string' || !body.token)
+        return fail(400, { message: 'A card token is required' });
       return json({ client_token: state.nextId('vault-') });
     }),
     r('POST', '/checkout/capture', (req, store) => {
       const body = bodyOf(req);
-      if (!body.order || !body.payment) return fail(400, { message: 'An order and a payment are required' });
+      if (!body.order || !body.payment)
+        return fail(400, { message: 'An order and a payment are required' });
       const cart = findCart(req, store);
       if (!cart) return noCart();
       state.carts.delete(cartKey(store, cart.owner));
       const order = body.order as Body;
       return json({ orderCode: state.nextId('1000'), email: order.email });
     }),
-    r('GET', '/payment/cards', (req) => (state.customerByToken(bearer(req)) ? json([]) : signedOut())),
+    r('GET', '/payment/cards', (req) =>
+      state.customerByToken(bearer(req)) ? json([]) : signedOut(),
+    ),
   ];
 }

@@ -1,4 +1,4 @@
-import { json, route, type Route } from '../http';
+import { json, type Route, route } from '../http';
 
 // Pictures of our own, drawn on request as SVG at the width the address asks for (w_N), so a
 // picture's size can be checked against what the app asked for.
@@ -39,7 +39,10 @@ export function mediaRoutes(): Route[] {
     route('GET', '/cdn/*', 'media', (req) => {
       const rest = req.params.rest;
       const name = rest.split('/').pop() ?? 'picture';
-      return { text: pictureSvg(name.replace(/\.[a-z0-9]+$/i, ''), widthOf(rest)), contentType: 'image/svg+xml' };
+      return {
+        text: pictureSvg(name.replace(/\.[a-z0-9]+$/i, ''), widthOf(rest)),
+        contentType: 'image/svg+xml',
+      };
     }),
     route('GET', '/__health', 'health', () => json({ ok: true })),
   ];

@@ -1,4 +1,4 @@
-import { json, route, type Route } from '../http';
+import { json, type Route, route } from '../http';
 
 // Sinks only record (the server records every matched request); they answer nothing of note.
 export function sinkRoutes(): Route[] {

@@ -27,9 +27,14 @@ describe('AlertHost', () => {
     const onRate = vi.fn();
     render(<AlertHost />);
     act(() =>
-      Alert.alert('Rate our App', 'If you love our app…', [{ text: 'Close' }, { text: 'Rate', onPress: onRate }], {
-        cancelable: false,
-      }),
+      Alert.alert(
+        'Rate our App',
+        'If you love our app…',
+        [{ text: 'Close' }, { text: 'Rate', onPress: onRate }],
+        {
+          cancelable: false,
+        },
+      ),
     );
     expect(screen.getByText('Rate our App')).toBeTruthy();
     expect(screen.getByText('If you love our app…')).toBeTruthy();
@@ -46,7 +51,9 @@ describe('AlertHost', () => {
     expect(screen.getByText('Network Error')).toBeTruthy();
     fireEvent.click(screen.getByText('OK'));
     act(() => Alert.alert('', parseError(new ClientError(500, {}))));
-    expect(screen.getByTestId('alert_message').textContent).toBe('Oops! Something went wrong.\nPlease try again.');
+    expect(screen.getByTestId('alert_message').textContent).toBe(
+      'Oops! Something went wrong.\nPlease try again.',
+    );
     expect(document.body.textContent).not.toContain('[object Object]');
   });
 

@@ -53,7 +53,13 @@ export const Alert = {
     const list = buttons && buttons.length ? buttons.slice(0, 3) : [{ text: 'OK' }];
     publish([
       ...shown,
-      { id: nextId++, title: titleText, message: messageText, buttons: list, options: options ?? {} },
+      {
+        id: nextId++,
+        title: titleText,
+        message: messageText,
+        buttons: list,
+        options: options ?? {},
+      },
     ]);
   },
 };

@@ -12,7 +12,10 @@ describe('device', () => {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36',
       { name: 'Android', version: '14', model: 'Pixel 8' },
     ],
-    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0.1.2 Safari/537.36', { name: 'Web', version: '156.0.1.2', model: 'Browser' }],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0.1.2 Safari/537.36',
+      { name: 'Web', version: '156.0.1.2', model: 'Browser' },
+    ],
   ])('reads the system from %s', (ua, expected) => {
     expect(parseUserAgent(ua)).toEqual(expected);
   });
