@@ -5,7 +5,10 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   await request.post('/__sandbox/reset');
 }
 
-export async function seen(request: APIRequestContext, kind: string): Promise<{ path: string; body: unknown }[]> {
+export async function seen(
+  request: APIRequestContext,
+  kind: string,
+): Promise<{ path: string; body: unknown }[]> {
   const answer = await request.get(`/__sandbox/seen?kind=${encodeURIComponent(kind)}`);
   return answer.json();
 }

@@ -25,7 +25,9 @@ test('a link into the app is answered with the app itself', async ({ page }) => 
 });
 
 test('product pictures come at the width the address asks for', async ({ request }) => {
-  const answer = await request.get('/cdn/image/c_fit,dpr_1.0,f_auto,q_auto,w_600/media/product/VLMDRSS00001');
+  const answer = await request.get(
+    '/cdn/image/c_fit,dpr_1.0,f_auto,q_auto,w_600/media/product/VLMDRSS00001',
+  );
   expect(answer.headers()['content-type']).toContain('image/svg+xml');
   expect(await answer.text()).toContain('width="600"');
 });

@@ -21,7 +21,11 @@ afterAll(() => sandbox.close());
 
 const call = (path: string, init?: RequestInit) => fetch(`${sandbox.url}${path}`, init);
 const post = (path: string, body: unknown) =>
-  call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  call(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('sandbox server', () => {
   it('serves the app, its assets, and the app itself for links into it', async () => {
@@ -57,8 +61,12 @@ describe('sandbox server', () => {
     expect(failed.status).toBe(500);
     expect(await failed.json()).toEqual({ message: 'Down' });
     expect((await call(cart)).status).toBe(404);
-    expect(await (await call('/commerce/prod/vlmapp/products/VLMDRSS00001')).text()).toBe('not json');
-    expect((await (await call('/commerce/prod/vlmapp/products/VLMDRSS00001')).json()).sku).toBe('VLMDRSS00001');
+    expect(await (await call('/commerce/prod/vlmapp/products/VLMDRSS00001')).text()).toBe(
+      'not json',
+    );
+    expect((await (await call('/commerce/prod/vlmapp/products/VLMDRSS00001')).json()).sku).toBe(
+      'VLMDRSS00001',
+    );
   });
 
   it('delays a route as told', async () => {
@@ -69,7 +77,9 @@ describe('sandbox server', () => {
   });
 
   it('draws product pictures at the asked width', async () => {
-    const svg = await (await call('/cdn/image/c_fit,dpr_1.0,f_auto,q_auto,w_263/media/product/VLMDRSS00001')).text();
+    const svg = await (
+      await call('/cdn/image/c_fit,dpr_1.0,f_auto,q_auto,w_263/media/product/VLMDRSS00001')
+    ).text();
     expect(svg).toContain('width="263"');
     expect(svg).toContain('VLMDRSS00001');
   });

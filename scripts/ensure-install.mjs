@@ -6,7 +6,8 @@ import { existsSync, statSync } from 'node:fs';
 const lock = 'package-lock.json';
 const marker = 'node_modules/.package-lock.json';
 
-const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+const stale =
+  !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
 if (stale) {
   const command = existsSync(lock) ? 'npm ci' : 'npm install';
   console.log(`Installing dependencies (${command}) …`);
