@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { port, stagingPort } from './e2e/ports.ts';
 import { findChromium } from './scripts/chromium.ts';
 
-const port = Number(process.env.E2E_PORT ?? 8790);
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
@@ -34,12 +34,16 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  // The release-kind build (with the test handle) and a staging build, each on its own server.
+  webServer: [
+    { dist: 'dist-e2e', port },
+    { dist: 'dist-e2e-stage', port: stagingPort },
+  ].map((server) => ({
     command: 'npx tsx sandbox/server.ts',
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/__health`,
+    env: { PORT: String(server.port), DIST_DIR: server.dist },
+    url: `http://127.0.0.1:${server.port}/__health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-  },
+    stdout: 'ignore' as const,
+  })),
 });

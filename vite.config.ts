@@ -3,9 +3,18 @@ import { defineConfig } from 'vite';
 // react-native imports are served by react-native-web; .web.* files win over the shared ones.
 export default defineConfig({
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // Its package entry is CommonJS for React Native; the ES build has the web implementation.
+      {
+        find: /^react-native-safe-area-context$/,
+        replacement: 'react-native-safe-area-context/lib/module/index.js',
+      },
+    ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
   },
+  // Served as its own ES modules, so the react-native alias applies inside it during development.
+  optimizeDeps: { exclude: ['react-native-safe-area-context'] },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },

@@ -1,26 +1,80 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { AppConfig } from './config';
+import { trackLogglyError } from './analytics/logRecord';
+import { AppBootstrap } from './AppBootstrap';
+import { Theme } from './components/Theme';
+import { Alert } from './platform/alert';
 import { AlertHost } from './platform/alert/AlertHost';
+import { restartApp } from './platform/restart';
+import { type AppStore, store as appStore } from './store';
 import AppStrings from './strings';
+import { CrashProbe, isTestHandleEnabled } from './testHandle';
 
-// The registered root component. It holds the alert host, which must sit above every screen.
-export function AppRoot() {
-  return (
-    <View style={styles.root} testID="app_root">
-      <Text style={styles.title} role="heading">
-        {AppStrings.APP_NAME}
-      </Text>
-      <Text style={styles.store} testID="store_code">
-        {AppConfig.store.store}
-      </Text>
-      <AlertHost />
-    </View>
-  );
+// The last resort: a failure while any screen draws is logged, nothing more is drawn below the
+// root, and the only way on is a restart.
+class FailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    trackLogglyError(error);
+    Alert.alert(
+      AppStrings.OOPS,
+      AppStrings.ERROR_OOPS_RESTART_APP,
+      [{ text: AppStrings.RESTART_APP, onPress: restartApp }],
+      {
+        cancelable: false,
+      },
+    );
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
+export interface AppRootProps {
+  /** Tests hand in a store of their own. */
+  store?: AppStore;
+  children?: ReactNode;
+}
+
+export class AppRoot extends Component<AppRootProps> {
+  // Drawn once; everything below follows the store.
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  override render() {
+    return (
+      <Provider store={this.props.store ?? appStore}>
+        <View style={styles.page}>
+          <View style={styles.phone}>
+            <FailureBoundary>
+              {this.props.children ?? <AppBootstrap />}
+              {isTestHandleEnabled() ? <CrashProbe /> : null}
+            </FailureBoundary>
+            <AlertHost />
+          </View>
+        </View>
+      </Provider>
+    );
+  }
+}
+
+// On a wide window the app keeps a phone-wide column in the middle.
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 34, fontWeight: '700', letterSpacing: 2 },
-  store: { marginTop: 8, fontSize: 14, color: '#666' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#111' },
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: Theme.THEMED_BACKGROUND_COLOUR,
+    overflow: 'hidden',
+  },
 });

@@ -8,6 +8,7 @@ import { sandboxDir } from './paths';
 import { type Fault, Recorder } from './recorder';
 import { commerceRoutes } from './routes/commerce';
 import { mediaRoutes } from './routes/media';
+import { referralRoutes } from './routes/referral';
 import { sinkRoutes } from './routes/sinks';
 import { SandboxState } from './state';
 
@@ -67,7 +68,12 @@ function serveStatic(distDir: string, path: string): { body: Buffer; type: strin
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState();
   const recorder = new Recorder();
-  const routes: Route[] = [...sinkRoutes(), ...mediaRoutes(), ...commerceRoutes(state)];
+  const routes: Route[] = [
+    ...sinkRoutes(),
+    ...mediaRoutes(),
+    ...commerceRoutes(state),
+    ...referralRoutes(),
+  ];
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
@@ -207,7 +213,7 @@ const isMain =
   resolve(process.argv[1]) === resolve(fileURLToPath(import.meta.url));
 if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
-  const distDir = resolve(sandboxDir(), '..', 'dist');
+  const distDir = resolve(sandboxDir(), '..', process.env.DIST_DIR ?? 'dist');
   startSandbox({ port, distDir, host: process.env.HOST ?? '127.0.0.1' }).then((sandbox) => {
     console.log(`Velmora is running at ${sandbox.url}  (app and sandbox services on one port)`);
     if (!existsSync(join(distDir, 'index.html'))) {

@@ -40,3 +40,30 @@ export function logStoreCreditError(): void {
     version: device.getVersion(),
   });
 }
+
+function baseRecord(type: string, message?: string) {
+  return {
+    type,
+    ...(message === undefined ? {} : { message }),
+    env: AppConfig.env,
+    os: os(),
+    device: device.getModel(),
+    version: device.getVersion(),
+  };
+}
+
+/** A drawing failure caught at the root. */
+export function trackLogglyError(
+  error: { message?: unknown; stack?: unknown } | null | undefined,
+): void {
+  sendLogRecord({
+    ...baseRecord(`${LOG_PREFIX}exception`),
+    message: String(error?.message ?? error),
+    stack: typeof error?.stack === 'string' ? error.stack : undefined,
+  });
+}
+
+/** The bag after a refresh, while the bag-logging toggle is on. */
+export function logCartBagUpdated(bag: unknown): void {
+  sendLogRecord({ ...baseRecord('cart-bag-updated'), data: bag });
+}

@@ -42,6 +42,7 @@ export const settings = {
   addressHost: read('ADDRESS_HOST', `${origin}/address`),
   zendeskHost: read('ZENDESK_HOST', `${origin}/helpdesk`),
   mentionMeHost: read('MENTION_ME_HOST', `${origin}/referral`),
+  mentionMePartnerCode: read('MENTION_ME_PARTNER_CODE', 'velmora-sandbox'),
   // Services with a production and a staging instance.
   zubHost: {
     prod: read('ZUB_HOST_PROD', `${origin}/zub/prod`),

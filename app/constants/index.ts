@@ -57,6 +57,16 @@ export const SCENES = {
 
 export type SceneKey = (typeof SCENES)[keyof typeof SCENES];
 
+// The five tabs of the main screen, in the order of the tab bar.
+export const TAB_KEYS = [
+  SCENES.HOME,
+  SCENES.CATEGORIES,
+  SCENES.BAG,
+  SCENES.WISHLIST,
+  SCENES.MENU,
+] as const;
+export type TabKey = (typeof TAB_KEYS)[number];
+
 // Buttons of the stories viewer's toolbar, drawn like tabs; no scenes.
 export const STORIES_BUTTONS = {
   STORIES_WISHLIST: 'STORIES_WISHLIST',

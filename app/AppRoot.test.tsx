@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppRoot } from './AppRoot';
+import { Router } from './navigation/Router';
+import * as restart from './platform/restart';
+import { resetSplashForTests, SplashScreen } from './platform/splash';
+import { makeStore } from './store';
+import { resetSandbox, seen } from './test/sandbox';
+
+function Broken(): never {
+  throw new Error('The list could not be drawn');
+}
+
+describe('AppRoot failure handling', () => {
+  beforeEach(() => resetSandbox());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('logs the failure, draws nothing below the root and offers only a restart', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const restarted = vi.spyOn(restart, 'restartApp').mockImplementation(() => undefined);
+    render(
+      <AppRoot store={makeStore()}>
+        <Broken />
+      </AppRoot>,
+    );
+    expect(screen.getByText('Oops...')).toBeTruthy();
+    expect(screen.getByTestId('alert_message').textContent).toBe(
+      'Oops! Something went wrong.\nPlease restart the app and try again.',
+    );
+    // Not cancelable: a tap outside leaves it.
+    fireEvent.click(screen.getByLabelText('Dismiss'));
+    expect(screen.getByText('Oops...')).toBeTruthy();
+    fireEvent.click(screen.getByText('Restart the App'));
+    expect(restarted).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(seen('log')).toHaveLength(1));
+    expect(seen('log')[0].body).toMatchObject({
+      type: 'vlm-app-exception',
+      message: 'The list could not be drawn',
+      env: 'prod',
+      stack: expect.stringContaining('Broken'),
+    });
+    expect(Object.keys(seen('log')[0].body as object)).toEqual([
+      'type',
+      'env',
+      'os',
+      'device',
+      'version',
+      'message',
+      'stack',
+    ]);
+  });
+});
+
+describe('AppBootstrap first run', () => {
+  beforeEach(() => resetSplashForTests());
+
+  it('shows the splash on a first run, writes the marker and keeps the native splash', async () => {
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(window.localStorage.getItem('ASYNC_SPLASH')).toBe('false'));
+    expect(Router.currentScene()).toBe('SPLASH');
+    expect(SplashScreen.isHidden()).toBe(false);
+  });
+
+  it('opens on the home tab when the marker is stored, and hides the native splash', async () => {
+    window.localStorage.setItem('ASYNC_SPLASH', 'false');
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(Router.currentScene()).toBe('_home_screen'));
+    expect(SplashScreen.isHidden()).toBe(true);
+    expect(screen.getByRole('tablist')).toBeTruthy();
+  });
+
+  it('lets the splash hide the native splash when the content load ends, and go on without cards', async () => {
+    const store = makeStore();
+    render(<AppRoot store={store} />);
+    act(() => {
+      store.dispatch({ type: 'FETCHING_PRISMIC_CONTENT' });
+    });
+    expect(SplashScreen.isHidden()).toBe(false);
+    act(() => {
+      store.dispatch({ type: 'FETCHING_PRISMIC_CONTENT_FAILURE', data: 'offline' });
+    });
+    expect(SplashScreen.isHidden()).toBe(true);
+    expect(Router.currentScene()).toBe('_home_screen');
+  });
+});

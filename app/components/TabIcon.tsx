@@ -1,0 +1,103 @@
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { LAYOUT, SCENES, STORIES_BUTTONS } from '../constants';
+import { isIOS } from '../platform/os';
+import categories from '../res/img/ic_bottom_bar_categories.svg';
+import categoriesActive from '../res/img/ic_bottom_bar_categories_active.svg';
+import home from '../res/img/ic_bottom_bar_home.svg';
+import homeActive from '../res/img/ic_bottom_bar_home_active.svg';
+import more from '../res/img/ic_bottom_bar_more.svg';
+import moreActive from '../res/img/ic_bottom_bar_more_active.svg';
+import shop from '../res/img/ic_bottom_bar_shop.svg';
+import shopActive from '../res/img/ic_bottom_bar_shop_active.svg';
+import wishlist from '../res/img/ic_bottom_bar_wishlist.svg';
+import wishlistActive from '../res/img/ic_bottom_bar_wishlist_active.svg';
+import heart from '../res/img/ic_heart.svg';
+import share from '../res/img/ic_share.svg';
+import { useAppSelector } from '../store/hooks';
+import { getBagCount } from '../utils/lists';
+import { BRAND_PRIMARY, GREEN, WHITE } from './Theme';
+
+export interface TabIconProps {
+  /** A tab's scene key or a story toolbar kind; anything else draws nothing. */
+  title?: string;
+  focused?: boolean;
+}
+
+// [focused, not focused]; the story toolbar's shop and share look the same either way.
+const PICTURES: Record<string, readonly [string, string]> = {
+  [SCENES.HOME]: [homeActive, home],
+  [SCENES.CATEGORIES]: [categoriesActive, categories],
+  [SCENES.BAG]: [shopActive, shop],
+  [SCENES.WISHLIST]: [wishlistActive, wishlist],
+  [SCENES.MENU]: [moreActive, more],
+  [STORIES_BUTTONS.STORIES_WISHLIST]: [heart, wishlist],
+  [STORIES_BUTTONS.STORIES_SHOP]: [shop, shop],
+  [STORIES_BUTTONS.STORIES_SHARE]: [share, share],
+};
+
+export function tabPicture(title: string, focused: boolean): ImageSourcePropType | undefined {
+  if (!Object.prototype.hasOwnProperty.call(PICTURES, title)) return undefined;
+  return { uri: PICTURES[title][focused ? 0 : 1] };
+}
+
+interface Badge {
+  count: number;
+  color: string;
+}
+
+/** The picture of one tab, with the piece count on the bag tab and the wishlist count. */
+export function TabIcon({ title = '', focused = false }: TabIconProps) {
+  const lineItems = useAppSelector((state) => state.bagReducer.data?.lineItems);
+  const wishlistCount = useAppSelector((state) => state.wishlistReducer.quantity);
+  const picture = tabPicture(title, focused);
+
+  let badge: Badge | undefined;
+  if (title === SCENES.BAG) {
+    const lines = Object.values(lineItems ?? {});
+    // Pieces, not lines: two of one dress count as two.
+    if (lines.length > 0) badge = { count: getBagCount(lines), color: GREEN };
+  } else if (title === SCENES.WISHLIST && wishlistCount > 0) {
+    badge = { count: wishlistCount, color: BRAND_PRIMARY };
+  }
+
+  return (
+    <View style={styles.box}>
+      {picture ? <Image source={picture} resizeMode="contain" style={styles.picture} /> : null}
+      {badge ? (
+        <View style={[styles.badge, { backgroundColor: badge.color }]}>
+          <Text style={[styles.badgeText, isIOS() ? styles.shiftIOS : styles.shiftAndroid]}>
+            {String(badge.count)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 8 },
+  picture: { width: 28, height: 28 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: WHITE,
+    fontSize: LAYOUT.FONT_SIZE_VERY_SMALL,
+    fontFamily: LAYOUT.PARAGRAPH_FONT,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  // Digits sit a little off-centre in the paragraph font; these shifts centre them by eye.
+  shiftIOS: { paddingLeft: 0.5, paddingTop: 1 },
+  shiftAndroid: { paddingBottom: 1 },
+});
+
+export default TabIcon;

@@ -1,0 +1,56 @@
+import { render, type RenderOptions } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { ACTIONS, SUFFIXES } from '../constants';
+import { emptyBag } from '../reducers/app';
+import { type AppStore, makeStore } from '../store';
+import type { Bag, BagLine } from '../utils/bag';
+
+// Helpers for the kit's component tests: a real store, and small bag and wishlist factories.
+
+export function renderWithStore(
+  ui: ReactElement,
+  { store = makeStore(), ...options }: { store?: AppStore } & RenderOptions = {},
+) {
+  const result = render(<Provider store={store}>{ui}</Provider>, options);
+  return {
+    ...result,
+    store,
+    rerender: (next: ReactElement) => result.rerender(<Provider store={store}>{next}</Provider>),
+  };
+}
+
+export function makeLine(sku: string, quantity: number): BagLine {
+  return {
+    sku,
+    parent_sku: sku,
+    vlm_product_id: undefined,
+    size: undefined,
+    name: `Dress ${sku}`,
+    label: '',
+    quantity,
+    unit_price: 20,
+    rrp: 20,
+    amount: 20 * quantity,
+    currencyCode: 'GBP',
+    attributes: [],
+  };
+}
+
+/** A bag holding one line per quantity given. */
+export function makeBag(...quantities: number[]): Bag {
+  const lines = quantities.map((quantity, index) => makeLine(`SKU${index + 1}`, quantity));
+  return { ...emptyBag(), lineItems: Object.fromEntries(lines.map((line) => [line.sku, line])) };
+}
+
+export function seedBag(store: AppStore, ...quantities: number[]): void {
+  store.dispatch({ type: ACTIONS.FETCHING_BAG + SUFFIXES.SUCCESS, data: makeBag(...quantities) });
+}
+
+export function seedWishlist(store: AppStore, total: number): void {
+  store.dispatch({
+    type: ACTIONS.GET_WISHLIST_WITH_DATA + SUFFIXES.SUCCESS,
+    data: { hits: [], total },
+  });
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function ContactSupportScreen() {
+  return <PlaceholderScreen back title="Contact Support" testID="contact_support_screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function ContactUsScreen() {
+  return <PlaceholderScreen back title="Contact Us" testID="contact_us_screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function MenuScreen() {
+  return <PlaceholderScreen title="Menu" testID="menu_screen" />;
+}

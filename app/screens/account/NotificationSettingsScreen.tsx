@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function NotificationSettingsScreen() {
+  return <PlaceholderScreen back title="Notifications" testID="notification_settings_screen" />;
+}

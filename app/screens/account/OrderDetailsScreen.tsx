@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function OrderDetailsScreen() {
+  return <PlaceholderScreen back title="Order Details" testID="order_details_screen" />;
+}

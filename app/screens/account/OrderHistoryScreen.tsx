@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function OrderHistoryScreen() {
+  return <PlaceholderScreen back title="My Orders" testID="order_history_screen" />;
+}

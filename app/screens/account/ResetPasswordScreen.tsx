@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function ResetPasswordScreen() {
+  return <PlaceholderScreen back title="Reset Password" testID="reset_password_screen" />;
+}

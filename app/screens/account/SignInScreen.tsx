@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function SignInScreen() {
+  return <PlaceholderScreen back title="Sign In" testID="signin_screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function StoreCreditScreen() {
+  return <PlaceholderScreen back title="Store Credit" testID="store_credit_screen" />;
+}

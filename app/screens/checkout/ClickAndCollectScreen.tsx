@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function ClickAndCollectScreen() {
+  return <PlaceholderScreen back title="Click & Collect" testID="click_and_collect_screen" />;
+}

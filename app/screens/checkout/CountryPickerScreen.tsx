@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function CountryPickerScreen() {
+  return <PlaceholderScreen back title="Deliver To" testID="deliver_to_screen" />;
+}

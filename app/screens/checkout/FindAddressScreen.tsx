@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function FindAddressScreen() {
+  return <PlaceholderScreen back title="Find Address" testID="find_address_screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function OrderConfirmationScreen() {
+  return <PlaceholderScreen back title="Order Confirmation" testID="checkout_step_4_screen" />;
+}

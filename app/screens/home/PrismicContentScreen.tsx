@@ -1,0 +1,10 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export interface PrismicContentParams {
+  title?: string;
+  data?: unknown[];
+}
+
+export function PrismicContentScreen({ title = '' }: PrismicContentParams) {
+  return <PlaceholderScreen back title={title} testID="prismic_content_screen" />;
+}

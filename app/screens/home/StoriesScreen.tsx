@@ -1,0 +1,16 @@
+import { useRef } from 'react';
+
+import { useSceneHooks } from '../../navigation/sceneHooks';
+import { PlaceholderScreen } from '../Placeholder';
+
+interface StoryPlayer {
+  resume(): void;
+  pause(): void;
+}
+
+export function StoriesScreen() {
+  // The story player, once there is one, stops while another scene is on top.
+  const player = useRef<StoryPlayer | null>(null);
+  useSceneHooks({ onEnter: () => player.current?.resume(), onExit: () => player.current?.pause() });
+  return <PlaceholderScreen back title="Stories" testID="stories_screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPopup } from '../Placeholder';
+
+export function ClearpayInfoPopup() {
+  return <PlaceholderPopup title="Clearpay" testID="clearpay_info_popup" />;
+}

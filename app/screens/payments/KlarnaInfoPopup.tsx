@@ -1,0 +1,5 @@
+import { PlaceholderPopup } from '../Placeholder';
+
+export function KlarnaInfoPopup() {
+  return <PlaceholderPopup title="Klarna" testID="klarna_info_popup" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPopup } from '../Placeholder';
+
+export function LaybuyInfoPopup() {
+  return <PlaceholderPopup title="Laybuy" testID="laybuy_info_popup" />;
+}

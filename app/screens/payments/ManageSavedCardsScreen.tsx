@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function ManageSavedCardsScreen() {
+  return <PlaceholderScreen back title="Manage Saved Cards" testID="manage_saved_cards_screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export function SelectPaymentScreen() {
+  return <PlaceholderScreen back title="Select Payment" testID="select_payment_screen" />;
+}

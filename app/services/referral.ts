@@ -1,0 +1,23 @@
+import { settings } from '../config/settings';
+import { MENTION_ME_URL } from '../constants';
+
+/** Asks the referral service for the offer of a loaded customer. */
+export function getMentionMeOffer(
+  email: unknown,
+  firstname: unknown,
+  surname: unknown,
+): Promise<Response> {
+  return fetch(`${MENTION_ME_URL}/offer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      customer: { emailAddress: email, title: '', firstname, surname },
+      request: {
+        partnerCode: settings.mentionMePartnerCode,
+        situation: 'mobile-app',
+        localeCode: 'en_GB',
+      },
+      implementation: { wrapContentWithBranding: true },
+    }),
+  });
+}

@@ -1,0 +1,8 @@
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
+import type { RootState } from '../reducers';
+import type { AppAction } from '../reducers/types';
+
+export type { RootState };
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
