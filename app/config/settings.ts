@@ -65,6 +65,8 @@ export const settings = {
     prod: read('COMMERCE_BASE_PROD', `${origin}/commerce/prod`),
     stage: read('COMMERCE_BASE_STAGE', `${origin}/commerce/stage`),
   },
+  // Tracking proxy of the engagement platform (one for every build).
+  engagementHost: read('ENGAGEMENT_HOST', `${origin}/engagement`),
   // Log sink of the tracking service.
   logSinkUrl: read('LOG_SINK_URL', `${origin}/logs`),
   // Product pictures of the delivery network (list images are addressed by SKU).
