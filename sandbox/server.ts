@@ -7,8 +7,11 @@ import { match, parseBody, readBody, type Route, send } from './http';
 import { sandboxDir } from './paths';
 import { type Fault, Recorder } from './recorder';
 import { commerceRoutes } from './routes/commerce';
+import { contentRoutes } from './routes/content';
+import { engagementRoutes } from './routes/engagement';
 import { mediaRoutes } from './routes/media';
 import { referralRoutes } from './routes/referral';
+import { serviceRoutes } from './routes/services';
 import { sinkRoutes } from './routes/sinks';
 import { SandboxState } from './state';
 
@@ -70,9 +73,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const recorder = new Recorder();
   const routes: Route[] = [
     ...sinkRoutes(),
+    ...contentRoutes(),
+    ...serviceRoutes(state),
     ...mediaRoutes(),
     ...commerceRoutes(state),
     ...referralRoutes(),
+    ...engagementRoutes(state),
   ];
 
   const server = createServer(async (req, res) => {

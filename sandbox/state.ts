@@ -100,12 +100,19 @@ export class SandboxState {
   wishlists = new Map<string, string[]>();
   socialProof: Record<string, { title?: string; message?: string }[]> = {};
   private counter = 0;
+  private resetHooks: (() => void)[] = [];
 
   constructor() {
     this.reset();
   }
 
+  /** Routes that keep state of their own clear it on every reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   reset(): void {
+    this.resetHooks.forEach((hook) => hook());
     const data = fixtures();
     this.products = new Map(data.products.map((product) => [product.sku, product]));
     this.sizeIndex = new Map();

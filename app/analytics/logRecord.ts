@@ -67,3 +67,65 @@ export function trackLogglyError(
 export function logCartBagUpdated(bag: unknown): void {
   sendLogRecord({ ...baseRecord('cart-bag-updated'), data: bag });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Secrets in log records
+
+/** All but the last four characters hidden; a value that short is hidden entirely. */
+export function maskSecret(value: string): string {
+  if (value.length <= 4) return '*'.repeat(value.length);
+  return '*'.repeat(value.length - 4) + value.slice(-4);
+}
+
+// Payment nonces, client tokens and auth tokens let whoever reads the log pay or act as the
+// shopper; card details must never leave the card-capture page.
+const SECRET_KEY = /nonce|token|authori[sz]ation|password/i;
+const CARD_KEY = /card.?number|^pan$|^cvv2?$|^cvc$|security.?code/i;
+
+/** A copy of the value with secrets masked and card details left out, field order kept. */
+export function maskSecrets<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((entry: unknown) => maskSecrets(entry)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (CARD_KEY.test(key)) continue;
+    copy[key] =
+      SECRET_KEY.test(key) && typeof entry === 'string' ? maskSecret(entry) : maskSecrets(entry);
+  }
+  return copy as T;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Data records (their types carry no client prefix)
+
+export interface OrderDataLog {
+  order: unknown;
+  /** Absent for orders built without the store-credit split (Laybuy with its toggle on). */
+  multiLog?: {
+    storeCreditValue?: number;
+    bagTotal?: number;
+    additionalNonce?: string | null;
+  };
+}
+
+/** The completed order just before capture, while the bag-logging toggle is on. */
+export function logPaymentOrderData({ order, multiLog }: OrderDataLog): void {
+  sendLogRecord({
+    ...baseRecord('cart-payment-order-data'),
+    data: maskSecrets({ order, multiLog }),
+  });
+}
+
+export interface InAppPromoLog {
+  orderNumber: string;
+  email: string;
+  promoId: string;
+}
+
+export function logInAppPromo({ orderNumber, email, promoId }: InAppPromoLog): void {
+  sendLogRecord({ ...baseRecord('in-app-promo-user-data'), data: { orderNumber, email, promoId } });
+}
+
+export function logStockSuccess(data: unknown): void {
+  sendLogRecord({ ...baseRecord('stock-success'), data });
+}

@@ -1,3 +1,5 @@
+import { SANDBOX_KEYS } from './sandboxKeys';
+
 // Deployment settings. Every host, key and address that differs between deployments is read
 // from the build environment (VITE_…); the defaults point at the local sandbox, which serves
 // the app and stands in for every remote service on one origin, so a plain build needs nothing.
@@ -14,12 +16,6 @@ function defaultOrigin(): string {
     return window.location.origin;
   }
   return 'http://localhost:8080';
-}
-
-// A stand-in token shaped like the real ones (two base64url segments joined by a dot).
-function sandboxToken(label: string, length: number): string {
-  const head = label.padEnd(Math.floor((length - 1) / 2), 'A');
-  return `${head}.${'sandbox'.padEnd(length - head.length - 1, 'B')}`;
 }
 
 const origin = read('SERVICE_ORIGIN', defaultOrigin()).replace(/\/+$/, '');
@@ -67,16 +63,21 @@ export const settings = {
   },
   // Tracking proxy of the engagement platform (one for every build).
   engagementHost: read('ENGAGEMENT_HOST', `${origin}/engagement`),
+  // The app's static file store (the country list).
+  staticFilesHost: read('STATIC_FILES_HOST', `${origin}/static`),
+  // Recommendation models of the engagement platform.
+  recentlyViewedModelId: read('RECENTLY_VIEWED_MODEL_ID', 'sandbox-recently-viewed'),
+  suggestedModelId: read('SUGGESTED_MODEL_ID', 'sandbox-suggested'),
   // Log sink of the tracking service.
   logSinkUrl: read('LOG_SINK_URL', `${origin}/logs`),
   // Product pictures of the delivery network (list images are addressed by SKU).
   productImageHost: read('PRODUCT_IMAGE_HOST', `${origin}/cdn/image`),
 
   // Keys. The defaults are sandbox keys of the right shape, never real ones.
-  prismicTokenProd: read('PRISMIC_TOKEN_PROD', sandboxToken('sandboxprod', 97)),
-  prismicTokenStage: read('PRISMIC_TOKEN_STAGE', sandboxToken('sandboxstage', 113)),
+  prismicTokenProd: read('PRISMIC_TOKEN_PROD', SANDBOX_KEYS.prismicProd),
+  prismicTokenStage: read('PRISMIC_TOKEN_STAGE', SANDBOX_KEYS.prismicStage),
   prismicReturnsEndpoint: read('PRISMIC_RETURNS_ENDPOINT', `${origin}/content/returns/api/v2`),
-  prismicReturnsToken: read('PRISMIC_RETURNS_TOKEN', sandboxToken('sandboxreturns', 119)),
+  prismicReturnsToken: read('PRISMIC_RETURNS_TOKEN', SANDBOX_KEYS.prismicReturns),
   exponeaCompanyId: read('EXPONEA_COMPANY_ID', '00000000-0000-4000-8000-000000000000'),
   zendeskAccountKey: read('ZENDESK_ACCOUNT_KEY', 'sandboxaccountkey'.padEnd(40, '0')),
   zendeskDomain: read('ZENDESK_DOMAIN', 'sandboxchatdomain'.padEnd(32, '0')),

@@ -223,17 +223,18 @@ describe('small slices', () => {
   it('content loads end both flags and keep the content', () => {
     let state = prismicContentReducer(undefined, { type: 'FETCHING_PRISMIC_CONTENT' });
     state = prismicContentReducer(state, { type: 'REFRESHING_PRISMIC_CONTENT' });
-    const data = state.data;
     state = prismicContentReducer(state, {
       type: 'REFRESHING_PRISMIC_CONTENT_SUCCESS',
       data: { results: [] },
     });
     expect(state).toMatchObject({ isFetching: false, isRefreshing: false, error: null });
-    expect(state.data).toBe(data);
+    expect(state.data.inAppPromo).toBeNull();
+    const data = state.data;
     state = prismicContentReducer(state, {
       type: 'FETCHING_PRISMIC_CONTENT_FAILURE',
       data: 'down',
     });
     expect(state).toMatchObject({ isFetching: false, error: 'down' });
+    expect(state.data).toBe(data);
   });
 });

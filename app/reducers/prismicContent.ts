@@ -1,25 +1,14 @@
 import { ACTIONS, SUFFIXES } from '../constants';
+import { buildCmsContent } from '../utils/content';
+import type { CmsContent } from '../utils/content/types';
 import type { AppAction } from './types';
 
 const { SUCCESS, FAILURE } = SUFFIXES;
 
-// The content documents, parsed into one record per screen. Until the parsers exist, a
-// successful load keeps the content as it was; both loading flags follow every answer.
+// The content documents, parsed into one record per screen; both loading flags follow every
+// answer, and a failure keeps the content that is shown.
 
-export interface CmsContent {
-  home: unknown[];
-  categories: unknown[];
-  pdp: unknown[];
-  menu: unknown[];
-  splash: unknown[];
-  checkout: Record<string, unknown>;
-  bag: Record<string, unknown>;
-  update: Record<string, unknown>;
-  promoStrip: Record<string, unknown>;
-  brand: Record<string, unknown> | unknown[];
-  inAppPromo?: unknown;
-  stockNotification?: Record<string, unknown>;
-}
+export type { CmsContent };
 
 export interface PrismicContentState {
   data: CmsContent;
@@ -28,6 +17,7 @@ export interface PrismicContentState {
   error: unknown;
 }
 
+// Before the first answer there is no in-app promotion and no stock-notification record.
 export const initialCmsContent = (): CmsContent => ({
   home: [],
   categories: [],
@@ -40,15 +30,6 @@ export const initialCmsContent = (): CmsContent => ({
   promoStrip: {},
   brand: {},
 });
-
-export type ContentBuilder = (answer: unknown, previous: CmsContent) => CmsContent;
-
-let buildContent: ContentBuilder = (_answer, previous) => previous;
-
-/** The content parsers register here. */
-export function setContentBuilder(builder: ContentBuilder): void {
-  buildContent = builder;
-}
 
 export function prismicContentReducer(
   state: PrismicContentState = {
@@ -68,7 +49,7 @@ export function prismicContentReducer(
     case ACTIONS.REFRESHING_PRISMIC_CONTENT + SUCCESS:
       return {
         ...state,
-        data: buildContent(action.data, state.data),
+        data: buildCmsContent(action.data),
         isFetching: false,
         isRefreshing: false,
         error: null,

@@ -1,4 +1,4 @@
-import type { CartLine, CartLineAttribute } from '../client/types';
+import type { Cart, CartLine, CartLineAttribute } from '../client/types';
 import { CURRENCY } from '../constants';
 
 // The pieces of the bag model that the order request needs as well as the bag itself.
@@ -77,4 +77,80 @@ export function filterStoreCreditHack(bag: Pick<Bag, 'lineItemsRaw'>): CartLine[
   return (bag.lineItemsRaw ?? []).filter(
     (line) => !(line.type === 'store_credit' && Number(line.amount) === 0),
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The bag the app shows, from the back end's cart.
+
+function firstAttribute(
+  attributes: CartLineAttribute[] | undefined,
+  name: 'vlm_product_id' | 'size',
+) {
+  const found = (attributes ?? []).find((attribute) => {
+    const value = attribute?.[name];
+    return value !== undefined && value !== null && value !== '';
+  });
+  return found?.[name] as string | undefined;
+}
+
+const sumAmounts = (lines: readonly CartLine[]): number =>
+  lines.reduce((sum, line) => sum + (Number(line.amount) || 0), 0);
+
+export type CartWithTimestamp = Cart & { timestamp?: number };
+
+export function syncBag(cart: CartWithTimestamp): Bag {
+  const lines: CartLine[] = Array.isArray(cart.lineItems) ? cart.lineItems : [];
+  const lineItems: Record<string, BagLine> = {};
+  const vouchers: string[] = [];
+  const shippingList: CartLine[] = [];
+  const storeCredit: CartLine[] = [];
+  const discounts: CartLine[] = [];
+  for (const line of lines) {
+    switch (line.type) {
+      case 'product':
+        lineItems[line.sku] = createLine(
+          line.sku,
+          line.parent_sku as string,
+          firstAttribute(line.attributes, 'vlm_product_id'),
+          firstAttribute(line.attributes, 'size'),
+          line.name as string,
+          line.label as string,
+          line.qty as number | undefined,
+          line.unit_price as number | undefined,
+          line.rrp as number | undefined,
+          line.amount as number | undefined,
+          CURRENCY.code,
+          line.attributes,
+        );
+        break;
+      case 'discount':
+        discounts.push(line);
+        if (line.sku) vouchers.push(line.sku);
+        break;
+      case 'shipping':
+        shippingList.push(line);
+        break;
+      case 'store_credit':
+        storeCredit.push(line);
+        break;
+      default:
+        break;
+    }
+  }
+  return {
+    id: cart.cartId,
+    subtotal: cart.subtotal,
+    total: cart.total,
+    timestamp: cart.timestamp,
+    lineItemsRaw: lines,
+    lineItems,
+    vouchers,
+    promotions: cart.promotions,
+    shippingList,
+    storeCredit,
+    shipping: sumAmounts(shippingList),
+    discount: sumAmounts(discounts),
+    isLoggedIn: cart.logged_in,
+    storeCreditAmount: cart.storeCreditAmount || 0,
+  };
 }

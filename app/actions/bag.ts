@@ -1,0 +1,252 @@
+import type { Cart, StockLevel } from '../client/types';
+import { ACTIONS, CURRENCY, SCENES, STORAGE_KEYS, SUFFIXES } from '../constants';
+import { Router } from '../navigation/Router';
+import { Alert } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { isSocialProofMode } from '../reducers/app';
+import type { AppAction } from '../reducers/types';
+import { qelCart, searchProduct } from '../services/clients';
+import { getSocial } from '../services/remote';
+import type { AppDispatch, AppThunk } from '../store/types';
+import AppStrings from '../strings';
+import { type Bag, syncBag } from '../utils/bag';
+import { parseError } from '../utils/errors';
+
+const { SUCCESS, FAILURE } = SUFFIXES;
+
+interface CartTimestamp {
+  cartId: Cart['cartId'];
+  timestamp: number;
+}
+
+/** When this cart was first seen on the device; a new cart id starts the clock again. */
+async function firstSeen(cartId: Cart['cartId']): Promise<number> {
+  try {
+    const stored = JSON.parse(
+      (await storage.getItem(STORAGE_KEYS.TIMESTAMP)) ?? 'null',
+    ) as CartTimestamp | null;
+    if (stored && stored.cartId === cartId && typeof stored.timestamp === 'number')
+      return stored.timestamp;
+  } catch {
+    // An unreadable record counts as none.
+  }
+  const now = Date.now();
+  void storage
+    .setItem(STORAGE_KEYS.TIMESTAMP, JSON.stringify({ cartId, timestamp: now }))
+    .catch(() => undefined);
+  return now;
+}
+
+const isNoCart = (error: unknown): boolean =>
+  (error as { response?: { data?: { error?: unknown } } } | null)?.response?.data?.error ===
+  'NotFound';
+
+/** Adds the social-proof messages to the bag lines; the plain bag when there are none. */
+async function withSocialProof(bag: Bag): Promise<Bag> {
+  try {
+    const parents = Object.values(bag.lineItems).map((line) => line.parent_sku);
+    const entries = await getSocial(parents);
+    if (!Array.isArray(entries) || entries.length === 0) return bag;
+    const copy = structuredClone(bag);
+    for (const line of Object.values(copy.lineItems)) {
+      for (const entry of entries) {
+        if (line.parent_sku === entry.sku) line.messages = entry.messages;
+      }
+    }
+    return copy;
+  } catch {
+    return bag;
+  }
+}
+
+function loadStock(dispatch: AppDispatch, bag: Bag): Promise<void> {
+  dispatch({ type: ACTIONS.FETCHING_STOCK });
+  return qelCart.getStock(Object.keys(bag.lineItems)).then(
+    (stock) => {
+      dispatch({ type: ACTIONS.FETCHING_STOCK + SUCCESS, data: stock });
+    },
+    (error) => {
+      dispatch({ type: ACTIONS.FETCHING_STOCK + FAILURE, data: parseError(error) });
+    },
+  );
+}
+
+export const refreshBagAndStock = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  dispatch({ type: ACTIONS.FETCHING_BAG });
+  let cart: Cart;
+  try {
+    cart = await qelCart.getCart();
+  } catch (error) {
+    dispatch(
+      isNoCart(error)
+        ? { type: ACTIONS.CLEAR_BAG }
+        : { type: ACTIONS.FETCHING_BAG + FAILURE, data: parseError(error) },
+    );
+    return;
+  }
+  let bag: Bag;
+  try {
+    bag = syncBag({ ...cart, timestamp: await firstSeen(cart.cartId) });
+  } catch (error) {
+    // A cart the bag cannot be built from must still end the refresh.
+    dispatch({ type: ACTIONS.FETCHING_BAG + FAILURE, data: parseError(error) });
+    return;
+  }
+  const pending: Promise<void>[] = [];
+  if (isSocialProofMode(getState().remoteConfigReducer.data)) {
+    pending.push(
+      withSocialProof(bag).then(
+        (merged) => void dispatch({ type: ACTIONS.FETCHING_BAG + SUCCESS, data: merged }),
+      ),
+    );
+  } else {
+    dispatch({ type: ACTIONS.FETCHING_BAG + SUCCESS, data: bag });
+  }
+  pending.push(loadStock(dispatch, bag));
+  await Promise.all(pending);
+};
+
+export const refreshBagAndStockAfterInactive = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch({ type: ACTIONS.FETCHING_BAG_AND_STOCK_AFTER_INACTIVE });
+  await dispatch(refreshBagAndStock());
+};
+
+export const updatedStoreCreditToken = (nonce: string | null | undefined): AppAction => ({
+  type: ACTIONS.UPDATE_STORED_CREDIT_TOKEN,
+  data: nonce,
+});
+
+export interface ApplyStoreCreditHandlers {
+  onToken: (nonce: string | undefined) => void;
+  onDone?: () => void;
+  onAfter?: () => void;
+  onAlert?: () => void;
+}
+
+/** Applies the customer's store credit; never fails (a failure only runs the done handler). */
+export async function applyStoreCredit(
+  onToken: ApplyStoreCreditHandlers['onToken'],
+  onDone?: () => void,
+  onAfter?: () => void,
+  onAlert?: () => void,
+): Promise<void> {
+  let nonce: string | undefined;
+  try {
+    nonce = (await qelCart.applyStoreCredit()).client_token;
+  } catch {
+    onDone?.();
+    return;
+  }
+  onToken(nonce);
+  onDone?.();
+  onAfter?.();
+  if (onAlert) {
+    Alert.alert(
+      '',
+      AppStrings.APPLY_STORE_CREDIT_MESSAGE,
+      [{ text: AppStrings.OK, onPress: onAlert }],
+      {
+        cancelable: false,
+      },
+    );
+  }
+}
+
+export async function removeStoreCredit(
+  onToken?: (nonce: null) => void,
+  onDone?: () => void,
+): Promise<void> {
+  try {
+    await qelCart.removeStoreCredit();
+  } catch {
+    onDone?.();
+    return;
+  }
+  onToken?.(null);
+  onDone?.();
+}
+
+/** A screen whose next-step button waits for the stock check. */
+export interface CheckoutScreen {
+  setIsFetchingCheckout(isFetching: boolean): void;
+}
+
+/** Before a checkout step: a sold-out line stops the shopper with an alert and sends them to the bag. */
+export function checkStock(
+  screen: CheckoutScreen | null | undefined,
+  bag: Bag,
+  onInStock: () => void,
+  onSoldOut?: () => void,
+): void {
+  screen?.setIsFetchingCheckout(true);
+  qelCart.getStock(Object.keys(bag.lineItems)).then(
+    (stock: StockLevel[]) => {
+      screen?.setIsFetchingCheckout(false);
+      if (stock.some((entry) => entry.qty === 0)) {
+        Alert.alert(
+          '',
+          AppStrings.OUT_OF_STOCK_ERROR,
+          [
+            {
+              text: AppStrings.OK,
+              onPress: () => {
+                onSoldOut?.();
+                Router.open(SCENES.BAG);
+              },
+            },
+          ],
+          { cancelable: false },
+        );
+        return;
+      }
+      onInStock();
+    },
+    (error) => {
+      screen?.setIsFetchingCheckout(false);
+      Alert.alert('', parseError(error));
+    },
+  );
+}
+
+/** The recommended items whose product still exists in this store, in their order. */
+export async function filterOutOfStockItems<T extends { product_id?: string }>(
+  items: readonly T[],
+): Promise<T[]> {
+  const kept = await Promise.all(
+    items.map((item) =>
+      searchProduct.get(String(item.product_id), CURRENCY.store).then(
+        (product) => Boolean(product?.sku),
+        () => false,
+      ),
+    ),
+  );
+  return items.filter((_, index) => kept[index]);
+}
+
+export interface StoreCreditGuardInput {
+  storeCreditNonce: string | null | undefined;
+  creditTotal: number;
+  bag: Pick<Bag, 'total'>;
+  checkoutMethod: 'customer' | 'guest' | string;
+  order: Record<string, unknown>;
+  methodCode: string;
+  paymentNonce: unknown;
+  sendLog: () => void;
+}
+
+/**
+ * Store credit that is applied without its nonce cannot pay: the order then goes out as a single
+ * payment of the bag total, and the case is logged. Nothing when the guard does not apply.
+ */
+export function checkNonTokenStoreCreditWhenStoreCreditApplied(input: StoreCreditGuardInput) {
+  if (input.storeCreditNonce || !(input.creditTotal > 0) || input.checkoutMethod === 'guest')
+    return undefined;
+  input.sendLog();
+  return {
+    order: { ...input.order, total: input.bag.total },
+    payment: {
+      type: input.methodCode,
+      request: { paymentMethodNonce: input.paymentNonce, total: input.bag.total },
+    },
+  };
+}
