@@ -1,22 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { checkFirstRun } from './actions/startup';
+import { runStartup } from './actions/startup';
 import { AppRefreshUpdateContentProvider } from './hooks/AppRefreshUpdateContentProvider';
-import { DynamicLinkingProvider } from './hooks/DynamicLinkingProvider';
+import { DynamicLinkingProvider, useDeepLinkingUrlHandler } from './hooks/DynamicLinkingProvider';
+import { unmountListeners, useNotifications } from './hooks/notifications';
 import { AppRouter } from './navigation/AppRouter';
 import { SplashScreen } from './platform/splash';
+import { useAppDispatch } from './store/hooks';
 
 // The providers around the router and the once-per-launch start.
 export function AppBootstrap() {
+  const dispatch = useAppDispatch();
   const [showSplash, setShowSplash] = useState(true);
   const firstPass = useRef(true);
 
+  useNotifications();
+  useDeepLinkingUrlHandler();
+
   useEffect(() => {
-    if (!firstPass.current) return;
+    if (!firstPass.current) return undefined;
     firstPass.current = false;
-    void checkFirstRun(setShowSplash);
-  }, []);
+    runStartup({ dispatch, setShowSplash });
+    return () => unmountListeners();
+  }, [dispatch]);
 
   // The native splash goes as soon as the tabs are due; on a first run the splash slider hides it.
   useEffect(() => {

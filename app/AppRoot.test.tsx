@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRoot } from './AppRoot';
@@ -6,7 +6,7 @@ import { Router } from './navigation/Router';
 import * as restart from './platform/restart';
 import { resetSplashForTests, SplashScreen } from './platform/splash';
 import { makeStore } from './store';
-import { resetSandbox, seen } from './test/sandbox';
+import { resetSandbox, sandbox, seen } from './test/sandbox';
 
 function Broken(): never {
   throw new Error('The list could not be drawn');
@@ -53,13 +53,18 @@ describe('AppRoot failure handling', () => {
 });
 
 describe('AppBootstrap first run', () => {
-  beforeEach(() => resetSplashForTests());
+  beforeEach(() => {
+    resetSplashForTests();
+    resetSandbox();
+  });
 
-  it('shows the splash on a first run, writes the marker and keeps the native splash', async () => {
+  it('shows the splash on a first run; the splash hides the native splash when the content has loaded', async () => {
     render(<AppRoot store={makeStore()} />);
     await waitFor(() => expect(window.localStorage.getItem('ASYNC_SPLASH')).toBe('false'));
     expect(Router.currentScene()).toBe('SPLASH');
-    expect(SplashScreen.isHidden()).toBe(false);
+    await waitFor(() => expect(SplashScreen.isHidden()).toBe(true));
+    // The fixture content has splash cards, so the splash stays until the shopper leaves it.
+    expect(Router.currentScene()).toBe('SPLASH');
   });
 
   it('opens on the home tab when the marker is stored, and hides the native splash', async () => {
@@ -70,17 +75,14 @@ describe('AppBootstrap first run', () => {
     expect(screen.getByRole('tablist')).toBeTruthy();
   });
 
-  it('lets the splash hide the native splash when the content load ends, and go on without cards', async () => {
-    const store = makeStore();
-    render(<AppRoot store={store} />);
-    act(() => {
-      store.dispatch({ type: 'FETCHING_PRISMIC_CONTENT' });
+  it('goes on to the tabs at once when the content ends without splash cards', async () => {
+    sandbox().recorder.addFault({
+      path: '/content/prod/api/v2',
+      status: 500,
+      body: { message: 'down' },
     });
-    expect(SplashScreen.isHidden()).toBe(false);
-    act(() => {
-      store.dispatch({ type: 'FETCHING_PRISMIC_CONTENT_FAILURE', data: 'offline' });
-    });
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(Router.currentScene()).toBe('_home_screen'));
     expect(SplashScreen.isHidden()).toBe(true);
-    expect(Router.currentScene()).toBe('_home_screen');
   });
 });

@@ -7,6 +7,7 @@ import { AppBootstrap } from './AppBootstrap';
 import { Theme } from './components/Theme';
 import { Alert } from './platform/alert';
 import { AlertHost } from './platform/alert/AlertHost';
+import { NotificationHost } from './platform/notifications';
 import { restartApp } from './platform/restart';
 import { type AppStore, store as appStore } from './store';
 import AppStrings from './strings';
@@ -59,6 +60,7 @@ export class AppRoot extends Component<AppRootProps> {
               {this.props.children ?? <AppBootstrap />}
               {isTestHandleEnabled() ? <CrashProbe /> : null}
             </FailureBoundary>
+            <NotificationHost />
             <AlertHost />
           </View>
         </View>

@@ -2,15 +2,29 @@ import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { AppManifest } from './config/manifest';
+import { appLinksDriver } from './platform/appLinks';
+import { appStateDriver } from './platform/appState';
+import { dynamicLinksDriver } from './platform/dynamicLinks';
 import { loadFonts } from './platform/fonts';
 import { setConnectionForTests } from './platform/netinfo';
+import { notificationDriver } from './platform/notifications';
+import { pushDriver } from './platform/push';
+import { ratingDriver } from './platform/rating';
 import { store } from './store';
 import { installTestHandle } from './testHandle';
 
 // Configuration, client objects and store are made as their modules load (above); then the
 // root component is registered and started.
 loadFonts();
-installTestHandle(store, { network: { setConnection: setConnectionForTests } });
+installTestHandle(store, {
+  network: { setConnection: setConnectionForTests },
+  push: pushDriver,
+  notifications: notificationDriver,
+  dynamicLinks: dynamicLinksDriver,
+  appLinks: appLinksDriver,
+  appState: appStateDriver,
+  rating: ratingDriver,
+});
 
 AppRegistry.registerComponent(AppManifest.name, () => AppRoot);
 AppRegistry.runApplication(AppManifest.name, { rootTag: document.getElementById('root') });

@@ -10,6 +10,7 @@ import { commerceRoutes } from './routes/commerce';
 import { contentRoutes } from './routes/content';
 import { engagementRoutes } from './routes/engagement';
 import { mediaRoutes } from './routes/media';
+import { pushRoutes } from './routes/push';
 import { referralRoutes } from './routes/referral';
 import { serviceRoutes } from './routes/services';
 import { sinkRoutes } from './routes/sinks';
@@ -79,6 +80,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...commerceRoutes(state),
     ...referralRoutes(),
     ...engagementRoutes(state),
+    ...pushRoutes(),
   ];
 
   const server = createServer(async (req, res) => {

@@ -1,22 +1,250 @@
-import { STORAGE_KEYS } from '../constants';
+import { logBasicInfo } from '../analytics';
+import { LOG_PREFIX, sendLogRecord } from '../analytics/logRecord';
+import { AppConfig } from '../config';
+import {
+  APPLE_STORE_ID,
+  GOOGLE_PACKAGE_NAME,
+  LIMITS,
+  REMOTE_CONFIG_KEYS,
+  STORAGE_KEYS,
+} from '../constants';
+import { init as initPush } from '../hooks/notifications';
+import { Alert } from '../platform/alert';
+import { device } from '../platform/device';
+import { devWarnings } from '../platform/devWarnings';
+import { locale } from '../platform/locale';
+import { isIOS } from '../platform/os';
+import { rating } from '../platform/rating';
+import { remoteConfig } from '../platform/remoteConfig';
 import { storage } from '../platform/storage';
+import type { RemoteConfigData } from '../reducers/app';
+import { customer } from '../services/clients';
+import type { AppDispatch } from '../store/types';
+import AppStrings from '../strings';
+import { destroyTokens, importCachedDataOnStorage } from '../utils/storage';
+import { removeStoreCredit } from './bag';
+import { setConfig, setFeatureToggles } from './checkout';
+import { getPrismicContent } from './content';
+import { getCustomerProfile, setUnregisteredCustomer } from './customer';
+import { getWishlistWithData } from './wishlist';
 
-// Steps of the launch sequence.
+// The once-per-launch start-up sequence and its steps.
+
+export const RATE_PROMPT_INTERVAL_MS = 2_592_000_000; // 30 days
+const FIRST_RUN_WISHLIST_DELAY_MS = 5000;
+
+// ---------------------------------------------------------------------------------------------
+// Device country: a changed country signs the customer out of both stores.
+
+export async function checkDeviceCountry(): Promise<void> {
+  try {
+    const country = locale.getCountry();
+    const stored = await storage.getItem(STORAGE_KEYS.ASYNC_COUNTRY);
+    if (stored === null) {
+      if (country) await storage.setItem(STORAGE_KEYS.ASYNC_COUNTRY, country);
+      return;
+    }
+    if (stored === country) return;
+    destroyTokens();
+    if (country) await storage.setItem(STORAGE_KEYS.ASYNC_COUNTRY, country);
+  } catch {
+    // A storage failure ends the check quietly.
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rating prompt
+
+export interface RatePromptState {
+  counter: number;
+  timestamp?: number;
+}
+
+export async function saveRateState(counter: number, timestamp?: number): Promise<void> {
+  const state: RatePromptState = timestamp === undefined ? { counter } : { counter, timestamp };
+  try {
+    await storage.setItem(STORAGE_KEYS.ASYNC_RATE, JSON.stringify(state));
+  } catch {
+    // The prompt simply comes again.
+  }
+}
+
+export async function requestRating(preferInApp: boolean): Promise<void> {
+  const success = await rating
+    .rate({
+      AppleAppID: APPLE_STORE_ID,
+      GooglePackageName: GOOGLE_PACKAGE_NAME,
+      preferredAndroidMarket: 'google',
+      preferInApp,
+      openAppStoreIfInAppFails: false,
+    })
+    .catch(() => false);
+  if (success) await saveRateState(LIMITS.RATE_COUNT, Date.now());
+}
+
+export function showRatePrompt(): void {
+  Alert.alert(
+    AppStrings.RATE_TITLE,
+    `${AppStrings.RATE_DESCRIPTION} ${isIOS() ? AppStrings.APP_STORE : AppStrings.PLAY_MARKET}`,
+    [
+      { text: AppStrings.RATE, onPress: () => void requestRating(true) },
+      { text: AppStrings.SEND_FEEDBACK, onPress: () => void requestRating(false) },
+      { text: AppStrings.CLOSE, onPress: () => void saveRateState(LIMITS.RATE_COUNT, Date.now()) },
+    ],
+    { cancelable: false },
+  );
+}
+
+export async function checkRatePrompt(now: () => number = Date.now): Promise<void> {
+  let state: RatePromptState;
+  try {
+    const stored = await storage.getItem(STORAGE_KEYS.ASYNC_RATE);
+    if (stored === null) {
+      await saveRateState(2);
+      return;
+    }
+    state = JSON.parse(stored) as RatePromptState;
+    if (!state || typeof state.counter !== 'number') return;
+  } catch {
+    // An unreadable record ends the check: no prompt, nothing written.
+    return;
+  }
+  if (state.counter !== LIMITS.RATE_COUNT) {
+    await saveRateState(state.counter + 1);
+    return;
+  }
+  if (state.timestamp === undefined || now() - RATE_PROMPT_INTERVAL_MS >= state.timestamp)
+    showRatePrompt();
+}
+
+// ---------------------------------------------------------------------------------------------
+// First run
 
 /**
- * The first-run check: the marker is written at the first start; a start that finds it shows
- * the tabs instead of the splash. A marker that cannot be read counts as a first run.
+ * The first-run marker is written at the first start; a later start shows the tabs instead of
+ * the splash. A marker that cannot be read leaves the launch a first run and loads nothing.
  */
-export async function checkFirstRun(setShowSplash: (show: boolean) => void): Promise<void> {
+export async function checkFirstRun(
+  dispatch: AppDispatch,
+  setShowSplash: (show: boolean) => void,
+): Promise<void> {
   let marker: string | null;
   try {
     marker = await storage.getItem(STORAGE_KEYS.ASYNC_SPLASH);
   } catch {
-    marker = null;
+    return;
   }
   if (marker === null) {
     void storage.setItem(STORAGE_KEYS.ASYNC_SPLASH, JSON.stringify(false)).catch(() => undefined);
+    void dispatch(getWishlistWithData(FIRST_RUN_WISHLIST_DELAY_MS));
     return;
   }
   setShowSplash(false);
+  void dispatch(getWishlistWithData());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Content, customer, remote config, feature toggles
+
+export function loadContent(dispatch: AppDispatch): void {
+  void dispatch(getPrismicContent());
+}
+
+export async function loadCustomer(dispatch: AppDispatch): Promise<void> {
+  let claims: Awaited<ReturnType<typeof customer.getClaims>> | undefined;
+  try {
+    claims = await customer.getClaims();
+  } catch {
+    // A rejected claims request starts neither branch.
+    return;
+  }
+  const id = (claims as { magento_user_id?: unknown } | null | undefined)?.magento_user_id;
+  if (id !== undefined && id !== null && id !== '') void dispatch(getCustomerProfile());
+  else dispatch(setUnregisteredCustomer());
+}
+
+const REMOTE_KEYS = [
+  REMOTE_CONFIG_KEYS.REMOTE_CONFIG_VALUE2,
+  REMOTE_CONFIG_KEYS.REMOTE_CONFIG_INTEKNICA_RECOMMENDATIONS,
+  REMOTE_CONFIG_KEYS.REMOTE_CONFIG_SOCIAL_PROOF_TEST,
+  REMOTE_CONFIG_KEYS.ACTIVATE_GOLDEN_TICKETS,
+  REMOTE_CONFIG_KEYS.GOLDEN_TICKETS_IDS,
+  REMOTE_CONFIG_KEYS.SHOW_ADD_TO_BAG_PROMPT,
+  REMOTE_CONFIG_KEYS.PRE_SHOW_APPLE_PAY,
+  REMOTE_CONFIG_KEYS.QUICK_ADD_BUTTON,
+] as const;
+
+export const remoteConfigDefaults = (): RemoteConfigData =>
+  Object.fromEntries(REMOTE_KEYS.map((key) => [key, false])) as RemoteConfigData;
+
+export async function loadRemoteConfig(dispatch: AppDispatch): Promise<void> {
+  const defaults = remoteConfigDefaults();
+  void remoteConfig.setDefaults(defaults as Record<string, boolean>).catch(() => undefined);
+  dispatch(setConfig(defaults));
+  try {
+    await remoteConfig.fetch(0);
+    await remoteConfig.activate();
+    const values = remoteConfig.getAll();
+    const fetched = Object.fromEntries(
+      REMOTE_KEYS.map((key) => {
+        const text = values[key]?.asString() ?? '';
+        return [key, text === '' ? false : text];
+      }),
+    ) as RemoteConfigData;
+    dispatch(setConfig(fetched));
+  } catch {
+    // The defaults stay.
+  }
+}
+
+export async function loadFeatureToggles(dispatch: AppDispatch): Promise<void> {
+  try {
+    const response = await fetch(AppConfig.s3.featureToggles, {
+      headers: { 'Cache-Control': 'no-cache' },
+    });
+    if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
+    if (response.status === 200)
+      dispatch(setFeatureToggles((await response.json()) as Record<string, unknown>));
+  } catch {
+    sendLogRecord({
+      type: `${LOG_PREFIX}feature-toggles-error`,
+      message: 'Feature toggle S3 call failed',
+      env: AppConfig.env,
+      os: `${device.getSystemName()} ${device.getSystemVersion()}`,
+      device: device.getModel(),
+      deviceId: device.getUniqueId(),
+      version: device.getVersion(),
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sequence
+
+export interface StartupHooks {
+  dispatch: AppDispatch;
+  setShowSplash: (show: boolean) => void;
+}
+
+/**
+ * Starts everything a launch needs, in one pass. The country check waits for the storage step,
+ * so it always runs after the pass below has started (the claims request goes out before a
+ * changed country can remove the tokens); the store credit is removed after the country check.
+ */
+export function runStartup({ dispatch, setShowSplash }: StartupHooks): void {
+  void (async () => {
+    await importCachedDataOnStorage();
+    await checkDeviceCountry();
+    void removeStoreCredit().catch(() => undefined);
+  })();
+
+  devWarnings.ignoreAllLogs();
+  logBasicInfo();
+  void checkRatePrompt();
+  void checkFirstRun(dispatch, setShowSplash);
+  void initPush().catch(() => undefined);
+  loadContent(dispatch);
+  void loadCustomer(dispatch);
+  void loadRemoteConfig(dispatch);
+  void loadFeatureToggles(dispatch);
 }

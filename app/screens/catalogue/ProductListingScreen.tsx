@@ -2,7 +2,12 @@ import { logPLPViewed } from '../../analytics';
 import { useScreenViewOnEnter } from '../../hooks/useScreenViewOnEnter';
 import { PlaceholderScreen } from '../Placeholder';
 
-export function ProductListingScreen() {
+export interface ProductListingParams {
+  title?: string;
+  category?: string;
+}
+
+export function ProductListingScreen({ title }: ProductListingParams) {
   useScreenViewOnEnter(logPLPViewed);
-  return <PlaceholderScreen back title="Products" testID="product_listing_screen" />;
+  return <PlaceholderScreen back title={title || 'Products'} testID="product_listing_screen" />;
 }

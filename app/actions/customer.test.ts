@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ERROR_LOGIN_FAILED } from '../constants';
+import { customer } from '../services/clients';
+import * as engagement from '../services/engagement';
+import { recordingStore } from '../test/dispatch';
+import { resetSandbox, seen } from '../test/sandbox';
+import {
+  getCustomerProfile,
+  login,
+  logout,
+  setUnregisteredCustomer,
+  updateCustomerProfile,
+} from './customer';
+
+const JANE = ['jane.doe@example.com', 'Velmora2027!', 'captcha-ok', 'vlmapp'] as const;
+const settle = () => new Promise((done) => setTimeout(done, 60));
+
+beforeEach(() => resetSandbox());
+afterEach(() => vi.restoreAllMocks());
+
+describe('login', () => {
+  it('signs in, marks the profile as just logged in and reloads bag, checkout and content', async () => {
+    const key = vi.spyOn(engagement, 'setVlmKey');
+    const recorder = recordingStore();
+    recorder.store.dispatch({ type: 'SET_CHECKOUT', step1: { firstName: 'Previous' } });
+    await recorder.run(login(...JANE));
+    await settle();
+    expect(recorder.types().slice(0, 5)).toEqual([
+      'FETCHING_CUSTOMER_PROFILE',
+      'FETCHING_CUSTOMER_PROFILE_SUCCESS',
+      'FETCHING_BAG',
+      'CLEAR_CHECKOUT',
+      'FETCHING_PRISMIC_CONTENT',
+    ]);
+    expect(key).toHaveBeenCalledWith(9001);
+    const profile = recorder.store.getState().customerProfileReducer.data;
+    expect(profile).toMatchObject({ id: 9001, justLoggedIn: true });
+    expect(recorder.store.getState().checkoutReducer.data.firstName).toBe('');
+    // The referral middleware asked for the offer of this customer.
+    expect(seen('referral')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the text true', 'true'],
+    ['the number 1', 1],
+    ['false', false],
+  ])('treats %s as a refused sign-in, changing nothing else', async (_name, answer) => {
+    vi.spyOn(customer, 'login').mockResolvedValue(answer);
+    const key = vi.spyOn(engagement, 'setVlmKey');
+    const recorder = recordingStore();
+    await recorder.run(login(...JANE));
+    expect(recorder.types()).toEqual([
+      'FETCHING_CUSTOMER_PROFILE',
+      'FETCHING_CUSTOMER_PROFILE_FAILURE',
+    ]);
+    expect(recorder.store.getState().customerProfileReducer.error).toBe(ERROR_LOGIN_FAILED);
+    expect(key).not.toHaveBeenCalled();
+  });
+
+  it('passes the server message of a rejected sign-in', async () => {
+    const recorder = recordingStore();
+    await recorder.run(login('jane.doe@example.com', 'wrong', 'captcha-ok', 'vlmapp'));
+    expect(recorder.types()).toEqual([
+      'FETCHING_CUSTOMER_PROFILE',
+      'FETCHING_CUSTOMER_PROFILE_FAILURE',
+    ]);
+    expect(recorder.store.getState().customerProfileReducer.error).toMatch(/sign-in was incorrect/);
+  });
+});
+
+describe('profile loads', () => {
+  it('after a sign-out: start, clear, then the failed load with bag and content', async () => {
+    const recorder = recordingStore();
+    await recorder.run(login(...JANE));
+    await settle();
+    recorder.actions.length = 0;
+    const key = vi.spyOn(engagement, 'setVlmKey');
+    await recorder.run(logout());
+    await settle();
+    expect(recorder.types().slice(0, 5)).toEqual([
+      'FETCHING_CUSTOMER_PROFILE',
+      'CLEAR_CUSTOMER_PROFILE',
+      'FETCHING_CUSTOMER_PROFILE_FAILURE',
+      'FETCHING_BAG',
+      'FETCHING_PRISMIC_CONTENT',
+    ]);
+    expect(key).toHaveBeenCalledWith(undefined);
+    expect(recorder.store.getState().customerProfileReducer.data).toEqual({});
+    expect(recorder.store.getState().mentionMeReducer.referral.url).toBeNull();
+  });
+
+  it('loads a signed-in profile without the just-logged-in mark', async () => {
+    await customer.login(...JANE, true);
+    const recorder = recordingStore();
+    await recorder.run(getCustomerProfile());
+    expect(recorder.store.getState().customerProfileReducer.data).not.toHaveProperty(
+      'justLoggedIn',
+    );
+  });
+
+  it('keeps the checkout data when the load fails', async () => {
+    const recorder = recordingStore();
+    recorder.store.dispatch({ type: 'SET_CHECKOUT', step1: { firstName: 'Jane' } });
+    await recorder.run(getCustomerProfile());
+    expect(recorder.types()).not.toContain('CLEAR_CHECKOUT');
+    expect(recorder.store.getState().checkoutReducer.data.firstName).toBe('Jane');
+  });
+
+  it('guest mode clears the key and loads bag and content, leaving the profile alone', async () => {
+    const key = vi.spyOn(engagement, 'setVlmKey');
+    const recorder = recordingStore();
+    const before = recorder.store.getState().customerProfileReducer;
+    recorder.run(setUnregisteredCustomer());
+    await settle();
+    expect(key).toHaveBeenCalledWith(undefined);
+    expect(recorder.types()).toContain('FETCHING_BAG');
+    expect(recorder.types()).toContain('FETCHING_PRISMIC_CONTENT');
+    expect(recorder.store.getState().customerProfileReducer).toBe(before);
+  });
+
+  it('saves a profile change and reloads it without touching the bag', async () => {
+    await customer.login(...JANE, true);
+    const recorder = recordingStore();
+    await recorder.run(updateCustomerProfile({ dob: '1994-05-18' }));
+    expect(recorder.types()).toEqual([
+      'FETCHING_CUSTOMER_PROFILE',
+      'FETCHING_CUSTOMER_PROFILE_SUCCESS',
+    ]);
+    expect(recorder.store.getState().customerProfileReducer.data).toMatchObject({
+      dob: '1994-05-18',
+    });
+  });
+
+  it('keeps the old profile and sets the error when the reload fails', async () => {
+    vi.spyOn(customer, 'updateCustomerProfile').mockResolvedValue({});
+    const recorder = recordingStore();
+    recorder.store.dispatch({ type: 'FETCHING_CUSTOMER_PROFILE_SUCCESS', data: { id: 1 } });
+    await recorder.run(updateCustomerProfile({ dob: '1994-05-18' }));
+    expect(recorder.store.getState().customerProfileReducer).toMatchObject({
+      data: { id: 1 },
+      error: expect.any(String),
+    });
+  });
+});

@@ -1,0 +1,99 @@
+import type { CustomerProfile, CustomerProfileUpdate } from '../client/types';
+import { ACTIONS, ERROR_LOGIN_FAILED, SUFFIXES } from '../constants';
+import type { AppAction } from '../reducers/types';
+import { customer } from '../services/clients';
+import { setVlmKey } from '../services/engagement';
+import type { AppThunk } from '../store/types';
+import { parseError } from '../utils/errors';
+import { refreshBagAndStock } from './bag';
+import { clearCheckoutData } from './checkout';
+import { getPrismicContent } from './content';
+
+const { SUCCESS, FAILURE } = SUFFIXES;
+
+// Who the shopper is. A profile load settles it: the customer key, the bag (the back end hands
+// out the customer's or the guest's cart), the checkout data of a previous shopper and the content.
+
+function loadProfile(justLoggedIn: boolean): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let profile: CustomerProfile;
+    try {
+      profile = await customer.getCustomerProfile();
+    } catch (error) {
+      setVlmKey(undefined);
+      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+      void dispatch(refreshBagAndStock());
+      void dispatch(getPrismicContent());
+      return;
+    }
+    setVlmKey(profile.id);
+    const data = justLoggedIn ? { ...profile, justLoggedIn: true } : profile;
+    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + SUCCESS, data });
+    void dispatch(refreshBagAndStock());
+    dispatch(clearCheckoutData());
+    void dispatch(getPrismicContent());
+  };
+}
+
+export const login =
+  (
+    email: string,
+    password: string,
+    captchaToken: string,
+    storeCode: string,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+    let answer: unknown;
+    try {
+      answer = await customer.login(email, password, captchaToken, storeCode, true);
+    } catch (error) {
+      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+      return;
+    }
+    // Only the boolean true signs in.
+    if (answer !== true) {
+      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: ERROR_LOGIN_FAILED });
+      return;
+    }
+    await dispatch(loadProfile(true));
+  };
+
+export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+  try {
+    await customer.logout();
+  } catch (error) {
+    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+    return;
+  }
+  dispatch({ type: ACTIONS.CLEAR_CUSTOMER_PROFILE });
+  await dispatch(loadProfile(false));
+};
+
+export const getCustomerProfile = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+  await dispatch(loadProfile(false));
+};
+
+/** Guest mode at start-up: no customer key; the guest's bag and the content. */
+export const setUnregisteredCustomer = (): AppThunk<void> => (dispatch) => {
+  setVlmKey(undefined);
+  void dispatch(refreshBagAndStock());
+  void dispatch(getPrismicContent());
+};
+
+export const updateCustomerProfile =
+  (update: CustomerProfileUpdate): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+    try {
+      await customer.updateCustomerProfile(update);
+      const profile = await customer.getCustomerProfile();
+      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + SUCCESS, data: profile });
+    } catch (error) {
+      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+    }
+  };
+
+export const clearData = (): AppAction => ({ type: ACTIONS.CLEAR_CUSTOMER_PROFILE });

@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { appState, type AppStateStatus } from '../platform/appState';
+
+/** The last state the platform reported; none before the first change after mount. */
+export function useHandleAppBackgroundState(): AppStateStatus | undefined {
+  const [state, setState] = useState<AppStateStatus | undefined>(undefined);
+  useEffect(() => {
+    const subscription = appState.addEventListener('change', setState);
+    return () => subscription.remove();
+  }, []);
+  return state;
+}
+
+/** The value the input had at the previous draw (it follows the input one draw later). */
+export function usePrevious<T>(value: T): T | undefined {
+  const previous = useRef<T | undefined>(undefined);
+  useEffect(() => {
+    previous.current = value;
+  });
+  // Reading the ref while drawing is the point: it still holds the last draw's value.
+  // eslint-disable-next-line react-hooks/refs
+  return previous.current;
+}
+
+/**
+ * A repeating timer for the life of the component; the inputs are read once, at mount.
+ * Disabled, it is stopped at once and never fires.
+ */
+export function useTimer(interval: number, callback: () => void, enabled: boolean): void {
+  const initial = useRef({ interval, callback, enabled });
+  useEffect(() => {
+    const { interval: every, callback: run, enabled: on } = initial.current;
+    const timer = setInterval(run, every);
+    if (!on) clearInterval(timer);
+    return () => clearInterval(timer);
+  }, []);
+}

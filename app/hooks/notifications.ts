@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+
+import { LOG_PREFIX, sendLogRecord } from '../analytics/logRecord';
+import { AppConfig } from '../config';
+import { Alert } from '../platform/alert';
+import { isProductionBuild } from '../platform/buildKind';
+import { device } from '../platform/device';
+import { localNotifications } from '../platform/notifications';
+import { type AuthorizationStatus, messaging, type RemoteMessage } from '../platform/push';
+
+// Push messaging: permission at start, the token's outcome in the log (never the token itself),
+// foreground messages shown on the app's own channel, and presses on them.
+
+export const CHANNEL = { id: 'vlm', name: 'Vlm Channel' } as const;
+
+let removeMessageListener: (() => void) | undefined;
+
+function pushRecord(event: string, message: string, extra: Record<string, unknown> = {}): void {
+  sendLogRecord({
+    type: `${LOG_PREFIX}${event}`,
+    message,
+    env: AppConfig.env,
+    os: `${device.getSystemName()} ${device.getSystemVersion()}`,
+    device: device.getModel(),
+    deviceId: device.getUniqueId(),
+    version: device.getVersion(),
+    ...extra,
+  });
+}
+
+async function showForegroundMessage(message: RemoteMessage): Promise<void> {
+  if (!message.notification) return;
+  const { title, body } = message.notification;
+  const channelId = await localNotifications.createChannel(CHANNEL);
+  await localNotifications.displayNotification({
+    title,
+    body,
+    id: message.messageId,
+    android: { channelId },
+  });
+}
+
+const granted = (status: AuthorizationStatus): boolean =>
+  status === 'authorized' || status === 'provisional';
+
+export async function init(): Promise<void> {
+  const status = await messaging.requestPermission();
+  if (!granted(status)) return;
+  messaging.getToken().then(
+    () => {
+      if (!isProductionBuild()) pushRecord('firebase-token-debug', 'firebase token debug');
+      pushRecord('firebase-token', 'firebase token');
+    },
+    (error: unknown) =>
+      pushRecord('firebase-token-error', 'firebase token error', { error: String(error) }),
+  );
+  removeMessageListener?.();
+  removeMessageListener = messaging.onMessage((message) => {
+    void showForegroundMessage(message).catch(() => undefined);
+  });
+}
+
+export function unmountListeners(): void {
+  removeMessageListener?.();
+  removeMessageListener = undefined;
+}
+
+export const hasPermission = (): Promise<AuthorizationStatus> => messaging.hasPermission();
+
+/** Presses on the notifications the app shows while in the foreground. */
+export function useNotifications(): void {
+  useEffect(
+    () =>
+      localNotifications.onForegroundEvent(({ type, detail }) => {
+        if (type !== 'PRESS') return;
+        const title = detail.notification?.title;
+        const body = detail.notification?.body;
+        pushRecord('firebase-notifications-open', title ?? '');
+        if (title && body) Alert.alert(title, body);
+      }),
+    [],
+  );
+}

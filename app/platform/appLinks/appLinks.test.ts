@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { appLinks, appLinksDriver } from './index';
+
+const removers: (() => void)[] = [];
+
+function listen() {
+  const listener = vi.fn<(event: { url: string }) => void>();
+  removers.push(appLinks.addEventListener(listener));
+  return listener;
+}
+
+function post(data: unknown, origin: string) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin }));
+}
+
+afterEach(() => {
+  removers.splice(0).forEach((remove) => remove());
+});
+
+describe('app links', () => {
+  it('delivers the app’s own scheme to every listener until removed', async () => {
+    const first = listen();
+    const second = listen();
+    await appLinks.openURL('vlm://open.app/terms');
+    removers.shift()?.();
+    appLinksDriver.emit('vlm://open.app/dresses');
+
+    expect(first.mock.calls).toEqual([[{ url: 'vlm://open.app/terms' }]]);
+    expect(second.mock.calls).toEqual([
+      [{ url: 'vlm://open.app/terms' }],
+      [{ url: 'vlm://open.app/dresses' }],
+    ]);
+  });
+
+  it('opens web addresses in a new window, not in the app', async () => {
+    const listener = listen();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await appLinks.openURL('https://vlm.example/help');
+    expect(open).toHaveBeenCalledWith('https://vlm.example/help', '_blank', 'noopener');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'not a url'])(
+    'never opens %s',
+    async (url) => {
+      const listener = listen();
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await expect(appLinks.openURL(url)).rejects.toThrow('Cannot open');
+      expect(open).not.toHaveBeenCalled();
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
+
+  it('takes links posted by pages of our own origin only', () => {
+    const listener = listen();
+    const own = window.location.origin;
+    post({ type: 'vlm-app-link', url: 'vlm://open.app/return?status=ok' }, own);
+    post({ type: 'vlm-app-link', url: 'vlm://open.app/evil' }, 'https://evil.example');
+    post({ type: 'vlm-app-link', url: 'vlm://open.app/evil' }, '');
+    post({ type: 'other', url: 'vlm://open.app/other' }, own);
+    post({ type: 'vlm-app-link', url: 42 }, own);
+    post('vlm://open.app/text', own);
+    post(null, own);
+
+    expect(listener.mock.calls).toEqual([[{ url: 'vlm://open.app/return?status=ok' }]]);
+  });
+
+  it('stops listening for messages once nobody listens, and starts again for a newcomer', () => {
+    const remove = vi.spyOn(window, 'removeEventListener');
+    listen();
+    listen();
+    removers.shift()?.();
+    expect(remove).not.toHaveBeenCalledWith('message', expect.any(Function));
+    removers.shift()?.();
+    expect(remove).toHaveBeenCalledWith('message', expect.any(Function));
+
+    const newcomer = listen();
+    post({ type: 'vlm-app-link', url: 'vlm://open.app/terms' }, window.location.origin);
+    expect(newcomer.mock.calls).toEqual([[{ url: 'vlm://open.app/terms' }]]);
+  });
+});

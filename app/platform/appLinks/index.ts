@@ -1,0 +1,82 @@
+// URLs opened into the running app. Web addresses open in a new window; the app's own scheme
+// (vlm://…) goes to the app's listeners, as the phone hands it back to the app. Pages the app
+// frames (in-app browser, web views) send links with postMessage; only our own origin counts,
+// so no other page can steer the app.
+
+export interface AppLinkEvent {
+  url: string;
+}
+
+export interface AppLinks {
+  addEventListener(listener: (event: AppLinkEvent) => void): () => void;
+  openURL(url: string): Promise<void>;
+}
+
+export interface AppLinksDriver {
+  emit(url: string): void;
+}
+
+export const APP_SCHEME = 'vlm:';
+export const APP_LINK_MESSAGE = 'vlm-app-link';
+
+type LinkListener = (event: AppLinkEvent) => void;
+
+const listeners = new Set<LinkListener>();
+
+function deliver(url: string): void {
+  const event = { url };
+  [...listeners].forEach((listener) => listener(event));
+}
+
+function onMessage(event: MessageEvent): void {
+  if (typeof window === 'undefined' || event.origin !== window.location.origin) return;
+  const data = event.data as { type?: unknown; url?: unknown } | null;
+  if (!data || typeof data !== 'object' || data.type !== APP_LINK_MESSAGE) return;
+  if (typeof data.url !== 'string' || data.url === '') return;
+  deliver(data.url);
+}
+
+export const appLinks: AppLinks = {
+  addEventListener(listener) {
+    if (listeners.size === 0 && typeof window !== 'undefined') {
+      window.addEventListener('message', onMessage);
+    }
+    const entry: LinkListener = (event) => listener(event);
+    listeners.add(entry);
+    return () => {
+      if (!listeners.delete(entry)) return;
+      if (listeners.size === 0 && typeof window !== 'undefined') {
+        window.removeEventListener('message', onMessage);
+      }
+    };
+  },
+  async openURL(url) {
+    let protocol: string;
+    try {
+      protocol = new URL(url).protocol;
+    } catch {
+      throw new Error(`Cannot open "${url}"`);
+    }
+    if (protocol === APP_SCHEME) {
+      deliver(url);
+      return;
+    }
+    if (protocol === 'http:' || protocol === 'https:') {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    // Mail and phone links are handed to the browser, which passes them on without leaving us.
+    if (protocol === 'mailto:' || protocol === 'tel:' || protocol === 'sms:') {
+      window.location.href = url;
+      return;
+    }
+    // Anything else (javascript:, data:, …) is never opened.
+    throw new Error(`Cannot open "${url}"`);
+  },
+};
+
+export const appLinksDriver: AppLinksDriver = {
+  emit(url) {
+    deliver(url);
+  },
+};

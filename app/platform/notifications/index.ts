@@ -1,0 +1,2 @@
+export * from './center';
+export { NotificationHost } from './NotificationHost';
