@@ -19,6 +19,7 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
+    locale: 'en-GB',
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     trace: 'off',

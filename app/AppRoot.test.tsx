@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRoot } from './AppRoot';
 import { Router } from './navigation/Router';
+import { appStateDriver } from './platform/appState';
+import { dynamicLinksDriver } from './platform/dynamicLinks';
 import * as restart from './platform/restart';
 import { resetSplashForTests, SplashScreen } from './platform/splash';
 import { makeStore } from './store';
@@ -84,5 +86,42 @@ describe('AppBootstrap first run', () => {
     render(<AppRoot store={makeStore()} />);
     await waitFor(() => expect(Router.currentScene()).toBe('_home_screen'));
     expect(SplashScreen.isHidden()).toBe(true);
+  });
+});
+
+describe('a launch, drawn', () => {
+  beforeEach(() => {
+    resetSplashForTests();
+    resetSandbox();
+    appStateDriver.reset();
+    dynamicLinksDriver.reset();
+  });
+
+  it('does not follow a link that arrives while the splash shows', async () => {
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(window.localStorage.getItem('ASYNC_SPLASH')).toBe('false'));
+    act(() => {
+      dynamicLinksDriver.emit('https://velmora.example/VLMDRSS00001');
+    });
+    fireEvent.click(screen.getByText('Skip'));
+    await waitFor(() => expect(Router.currentScene()).toBe('_home_screen'));
+    await act(() => new Promise((done) => setTimeout(done, 30)));
+    expect(Router.currentScene()).toBe('_home_screen');
+  });
+
+  it('refreshes the home content and trending on a return from the background', async () => {
+    window.localStorage.setItem('ASYNC_SPLASH', 'false');
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(Router.currentScene()).toBe('_home_screen'));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    sandbox().recorder.reset();
+    act(() => appStateDriver.set('background'));
+    act(() => appStateDriver.set('active'));
+    await waitFor(() =>
+      expect(seen('content', '/content/prod/api/v2/documents/search').length).toBeGreaterThan(0),
+    );
+    expect(seen('commerce', '/commerce/prod/vlmapp/catalog/search')[0].body).toMatchObject({
+      numberOfResults: 8,
+    });
   });
 });

@@ -68,6 +68,18 @@ describe('push messaging', () => {
     ]);
   });
 
+  it('sends the debug record first in builds that are not for release', async () => {
+    const buildKind = await import('../platform/buildKind');
+    vi.spyOn(buildKind, 'isProductionBuild').mockReturnValue(false);
+    pushDriver.setPermission('authorized');
+    await init();
+    await settle(60);
+    expect(seen('log').map((record) => (record.body as { type: string }).type)).toEqual([
+      'vlm-app-firebase-token-debug',
+      'vlm-app-firebase-token',
+    ]);
+  });
+
   it('logs a failed token request', async () => {
     pushDriver.setPermission('provisional');
     pushDriver.failToken(new Error('no service'));
