@@ -15,6 +15,7 @@ import {
   refreshBagAndStock,
   removeStoreCredit,
 } from './bag';
+import { remoteConfigDefaults } from './startup';
 
 const product = (sku: string, parent: string, qty = 1, amount = 10): CartLine => ({
   type: 'product',
@@ -31,17 +32,7 @@ const product = (sku: string, parent: string, qty = 1, amount = 10): CartLine =>
 
 const config = (changes: Record<string, unknown>) => ({
   type: 'SET_REMOTE_CONFIG',
-  data: {
-    experiment2: false,
-    inteknica_recommendations: false,
-    social_proof_test: false,
-    activate_golden_ticket: false,
-    golden_tickets_ids: false,
-    show_add_to_bag_prompt: false,
-    pre_show_apple_pay: false,
-    quick_add_button: false,
-    ...changes,
-  },
+  data: { ...remoteConfigDefaults(), ...changes },
 });
 
 const cart = (lineItems: CartLine[], extra: Partial<Cart> = {}): Cart => ({
