@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-stage',
+      'dist-bench',
       'node_modules',
       'test-results',
       'playwright-report',

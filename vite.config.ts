@@ -16,6 +16,9 @@ export default defineConfig({
   // Served as its own ES modules, so the react-native alias applies inside it during development.
   optimizeDeps: { exclude: ['react-native-safe-area-context'] },
   define: {
+    // react-native-web reaches for Node's `global` in a few places (list fill-rate sampling,
+    // animation frames); in the browser that is globalThis.
+    global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },
   oxc: { jsx: { runtime: 'automatic' } },

@@ -37,8 +37,22 @@ test.describe('on a later start', () => {
     }
   });
 
-  test('the badges show the pieces in the bag and the wishlist count', async ({ page }) => {
+  test('the badges show the pieces in the bag and the wishlist count', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
+    // Seed only after the launch's own bag and wishlist loads (an empty guest) have ended.
+    await expect
+      .poll(async () => {
+        const paths = (await seen(request, 'commerce')).map((r) => r.path);
+        return (
+          paths.includes('/commerce/prod/vlmapp/cart') &&
+          paths.includes('/commerce/prod/vlmapp/wishlist/search')
+        );
+      })
+      .toBe(true);
+    await page.waitForTimeout(300);
     const bagTab = page.getByTestId('tab_bag_screen');
     const wishlistTab = page.getByTestId('tab_wishlist_screen');
     await expect(bagTab).toHaveText('');

@@ -88,6 +88,36 @@ const fixtures = (): Fixtures => {
   return structuredClone(cached);
 };
 
+/** A category of 1,000 made-up products, for measuring a long listing (SANDBOX_BENCH=1). */
+export const BENCH_CATEGORY = 'bench/thousand';
+
+function benchProducts(): FixtureProduct[] {
+  return Array.from({ length: 1000 }, (_, index) => {
+    const sku = `VLMBNCH${String(index + 1).padStart(5, '0')}`;
+    const price = 10 + (index % 40);
+    return {
+      id: 900000 + index,
+      sku,
+      name: `Bench Style ${index + 1}`,
+      price,
+      rrp: index % 3 === 0 ? price + 10 : price,
+      prices: { vlmapp: { price, rrp: price }, ievlmapp: { price: price + 2, rrp: price + 2 } },
+      variants: [
+        { parent_sku: sku, color: 'black', qty: 20 },
+        { parent_sku: `${sku}B`, color: 'red', qty: index % 2 ? 5 : 0 },
+      ],
+      categories: [{ path: BENCH_CATEGORY }],
+      product_type: 'Bench',
+      sizes: [{ sku: `${sku}-10`, size: '10', qty: 20, id: 800000 + index }],
+      description: '<p>Bench product.</p>',
+      link: `https://www.velmora.example/product/${sku.toLowerCase()}`,
+      isGiftCard: false,
+      shop_the_look: [],
+      live_date: '2026-01-01T00:00:00.000Z',
+    };
+  });
+}
+
 export class SandboxState {
   products = new Map<string, FixtureProduct>();
   sizeIndex = new Map<string, { product: FixtureProduct; size: FixtureSize }>();
@@ -114,9 +144,11 @@ export class SandboxState {
   reset(): void {
     this.resetHooks.forEach((hook) => hook());
     const data = fixtures();
-    this.products = new Map(data.products.map((product) => [product.sku, product]));
+    const products =
+      process.env.SANDBOX_BENCH === '1' ? [...data.products, ...benchProducts()] : data.products;
+    this.products = new Map(products.map((product) => [product.sku, product]));
     this.sizeIndex = new Map();
-    for (const product of data.products) {
+    for (const product of products) {
       for (const size of product.sizes) this.sizeIndex.set(size.sku, { product, size });
     }
     this.customers = data.customers;

@@ -9,3 +9,11 @@ export * from './SectionHeader';
 export * from './StatusBarSpacer';
 export * from './TabIcon';
 export * from './Theme';
+
+// Selection controls, search bar and promo strip.
+export * from './AnimatedCloseX';
+export * from './CheckBox';
+export * from './MarketingConsentRow';
+export * from './PromoStrip';
+export * from './RadioButton';
+export * from './SearchBar';

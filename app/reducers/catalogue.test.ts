@@ -161,10 +161,22 @@ describe('productListingReducer', () => {
     expect(failed).toMatchObject({ offset: null, isAdding: false, error: null });
   });
 
+  it('drops the failure of a superseded first page', () => {
+    const both = start(2, start(1));
+    const late = productListingReducer(both, {
+      type: 'FETCHING_PRODUCT_LISTING_FAILURE',
+      data: 'old',
+      key: 1,
+    });
+    expect(late).toMatchObject({ isFetching: true, error: null, offset: null, key: 2 });
+    expect(late.data.initial).toBe(true);
+  });
+
   it('ends a failed first page as loaded and empty', () => {
     const failed = productListingReducer(start(1), {
       type: 'FETCHING_PRODUCT_LISTING_FAILURE',
       data: 'down',
+      key: 1,
     });
     expect(failed).toMatchObject({
       isFetching: false,

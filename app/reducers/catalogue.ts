@@ -159,6 +159,8 @@ export function productListingReducer(
       };
     }
     case ACTIONS.FETCHING_PRODUCT_LISTING + FAILURE:
+      // A late failure of a superseded search must not stop the newer one's spinner or paging.
+      if (action.key !== undefined && action.key !== state.key) return { ...state };
       return {
         ...state,
         data: { ...state.data, initial: false },

@@ -1,0 +1,81 @@
+import type { ProductSummary, SearchFilter, SearchResult } from '../client/types';
+import { ACTIONS, SUFFIXES } from '../constants';
+import { isSocialProofMode } from '../reducers/app';
+import type { AppAction } from '../reducers/types';
+import { getSocial, search } from '../services/remote';
+import type { AppThunk } from '../store/types';
+
+const { SUCCESS, FAILURE } = SUFFIXES;
+
+// The listing's pages. The first page of each search carries a request key, so only the answer
+// of the newest search lands, its failure included; next pages follow the screen's checks.
+
+/** Adds the social-proof messages to the page's hits; the page unchanged when there are none. */
+export async function withSocialProofMessages(page: SearchResult): Promise<SearchResult> {
+  try {
+    const entries = await getSocial(page.hits.map((hit) => hit.sku));
+    if (!Array.isArray(entries) || entries.length === 0) return page;
+    const copy = structuredClone(page);
+    copy.hits = copy.hits.map((hit: ProductSummary) => {
+      let messages = hit.messages;
+      for (const entry of entries) if (entry?.sku === hit.sku) messages = entry.messages;
+      return messages === hit.messages ? hit : { ...hit, messages };
+    });
+    return copy;
+  } catch {
+    return page;
+  }
+}
+
+const hasHits = (answer: unknown): answer is SearchResult =>
+  Boolean(answer) && Array.isArray((answer as { hits?: unknown }).hits);
+
+export const getProducts =
+  (query: string | undefined, filters: SearchFilter[], sort?: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const key = Date.now();
+    dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING, key });
+    try {
+      const answer = await search(query || undefined, filters, sort);
+      if (!hasHits(answer)) {
+        dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING + FAILURE, data: answer, key });
+        return;
+      }
+      const page = isSocialProofMode(getState().remoteConfigReducer.data)
+        ? await withSocialProofMessages(answer)
+        : answer;
+      dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING + SUCCESS, data: page, key });
+    } catch (error) {
+      dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING + FAILURE, data: error, key });
+    }
+  };
+
+export const addProducts =
+  (
+    query: string | undefined,
+    filters: SearchFilter[],
+    sort: string | undefined,
+    offset: number,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING });
+    try {
+      const answer = await search(query || undefined, filters, sort, undefined, offset);
+      if (!hasHits(answer)) {
+        dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING + FAILURE, data: answer });
+        return;
+      }
+      const page = isSocialProofMode(getState().remoteConfigReducer.data)
+        ? await withSocialProofMessages(answer)
+        : answer;
+      dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING + SUCCESS, data: page });
+    } catch (error) {
+      dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING + FAILURE, data: error });
+    }
+  };
+
+export const setData = (result: SearchResult): AppAction => ({
+  type: ACTIONS.SET_PRODUCT_LISTING,
+  data: result,
+});
+export const clearData = (): AppAction => ({ type: ACTIONS.CLEAR_PRODUCT_LISTING });

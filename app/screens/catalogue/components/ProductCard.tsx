@@ -1,0 +1,123 @@
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ProductSummary } from '../../../client/types';
+import { DebouncedTouchable } from '../../../components/DebouncedTouchable';
+import { ParagraphText } from '../../../components/ParagraphText';
+import { LIGHT_GREY, THEMED_FOREGROUND_COLOUR } from '../../../components/Theme';
+import { CURRENCY, LAYOUT, SCENES } from '../../../constants';
+import { Router } from '../../../navigation/Router';
+import AppStrings from '../../../strings';
+import { getColors } from '../../../utils/colors';
+import { getOptimizedListImageUrl } from '../../../utils/media';
+import { PriceView } from './PriceView';
+import { ProductMessageLabel } from './ProductMessageLabel';
+import { QuickAddButton, useQuickAdd } from './QuickAdd';
+import { SizePicker } from './SizePicker';
+import { WishlistHeart } from './WishlistHeart';
+
+export const DEFAULT_CARD_WIDTH = 160;
+
+export interface ProductCardProps {
+  product: ProductSummary;
+  /** Card and picture width; the picture is 1.5 times as high. */
+  width?: number;
+  /** Allows the social-proof label when the product carries messages. */
+  hasMessages?: boolean;
+  /** Disables the quick-add button. */
+  disabled?: boolean;
+  /** Receives the text of a failed quick add; without it a failure shows nothing. */
+  onAddToBagFailure?: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "+ 1 more colour", "+ 3 more colours"; n counts the distinct in-stock colours. */
+export function colourLine(count: number): string {
+  const noun = count === 2 ? AppStrings.COLOR_SINGLE : AppStrings.COLOR_PLURAL;
+  return `+ ${count - 1} ${AppStrings.MORE} ${noun}`.toLowerCase();
+}
+
+/** The current store's prices when the product has them, else its own. */
+export function cardPrices(product: ProductSummary): { price: number; rrp: number } {
+  const record = product.prices?.[CURRENCY.store];
+  return record ? { price: record.price, rrp: record.rrp } : product;
+}
+
+/** One product of a list: picture with the wishlist heart, colours, name, price and quick add. */
+export function ProductCard({
+  product,
+  width = DEFAULT_CARD_WIDTH,
+  hasMessages = false,
+  disabled = false,
+  onAddToBagFailure,
+  style,
+}: ProductCardProps) {
+  const quickAdd = useQuickAdd(product, onAddToBagFailure);
+  const colours = getColors(product.variants).length;
+  const { price, rrp } = cardPrices(product);
+  const showLabel = hasMessages && Array.isArray(product.messages) && product.messages.length > 0;
+
+  return (
+    <View style={[{ width }, style]} testID="product_card">
+      <DebouncedTouchable
+        accessibilityRole="link"
+        onPress={() => Router.open(SCENES.PRODUCT_DETAILS, { product })}
+        style={{ width }}
+      >
+        <View style={{ width, height: width * 1.5 }}>
+          <Image
+            source={{ uri: getOptimizedListImageUrl(product.sku, width) }}
+            resizeMode="cover"
+            accessibilityLabel={product.name}
+            style={[styles.picture, { width, height: width * 1.5 }]}
+          />
+          <WishlistHeart product={product} style={styles.heart} />
+          {showLabel ? (
+            <ProductMessageLabel
+              product={product}
+              maxWidth={0.75 * width}
+              style={[styles.label, { bottom: 0.15 * width }]}
+            />
+          ) : null}
+        </View>
+        {/* Always laid out, so cards with and without other colours line up. */}
+        <View style={{ opacity: colours > 1 ? 1 : 0 }} aria-hidden={colours <= 1}>
+          <ParagraphText text={colourLine(colours)} style={styles.colours} />
+        </View>
+        <View style={styles.nameBox}>
+          <ParagraphText
+            text={product.name}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.name}
+          />
+        </View>
+        <PriceView
+          price={price}
+          rrp={rrp}
+          priceRange={product.priceRange}
+          fontSize={LAYOUT.FONT_SIZE_SMALL}
+          color={THEMED_FOREGROUND_COLOUR}
+        />
+        {quickAdd.enabled ? <QuickAddButton {...quickAdd.button} disabled={disabled} /> : null}
+      </DebouncedTouchable>
+      {/* Beside the card, not in it: presses inside the picker must not open the product. */}
+      <SizePicker {...quickAdd.picker} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { borderRadius: LAYOUT.RADIUS },
+  heart: { position: 'absolute', top: LAYOUT.MARGIN, right: LAYOUT.MARGIN },
+  label: { position: 'absolute', left: 0 },
+  colours: { color: LIGHT_GREY, fontSize: LAYOUT.FONT_SIZE_SMALL, lineHeight: 18 },
+  nameBox: { height: 36 },
+  name: {
+    textTransform: 'capitalize',
+    color: THEMED_FOREGROUND_COLOUR,
+    fontSize: LAYOUT.FONT_SIZE_SMALL,
+    lineHeight: 18,
+  },
+});
+
+export default ProductCard;

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import checkWhite from '../../../res/img/ic_quick_add_check.svg';
+import { resetSandbox } from '../../../test/sandbox';
+import { OUT_OF_STOCK_ANSWER } from '../../../utils/errors';
+import { addFailureText, fetchQuickAddProduct, QuickAddButton } from './QuickAdd';
+
+const rejection = (message?: string) => ({ response: { status: 400, data: { message } } });
+
+beforeEach(() => resetSandbox());
+
+describe('QuickAddButton', () => {
+  it('reads "Quick Add" in the brand colour on black and reports presses', () => {
+    const onPress = vi.fn();
+    render(<QuickAddButton onPress={onPress} />);
+
+    const title = screen.getByText('Quick Add');
+    expect(getComputedStyle(title).textTransform).toBe('uppercase');
+    expect(getComputedStyle(title).color).toBe('rgb(236, 167, 154)');
+    const button = screen.getByRole('button');
+    expect(getComputedStyle(button).backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(button.querySelector('img')).toBeNull();
+
+    fireEvent.click(title);
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads "added to bag" with the white check mark after an add', () => {
+    render(<QuickAddButton addedToBag />);
+
+    expect(screen.getByText('added to bag')).toBeTruthy();
+    expect(screen.getByRole('button').querySelector('img')?.getAttribute('src')).toBe(checkWhite);
+  });
+
+  it.each([
+    ['while the add runs', { isFetching: true }],
+    ['when the host disables it', { disabled: true }],
+  ])('takes no presses %s', (_case, props) => {
+    const onPress = vi.fn();
+    render(<QuickAddButton {...props} onPress={onPress} />);
+
+    fireEvent.click(screen.getByRole('button'));
+
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('addFailureText', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'the sold-out answer',
+      rejection(OUT_OF_STOCK_ANSWER),
+      'Sorry, that style is no longer in stock.',
+    ],
+    ['another server message', rejection('Cart is locked'), 'Cart is locked'],
+    ['no answer at all', new Error('Failed to fetch'), 'Failed to fetch'],
+    ['an answer without a message', rejection(), 'Oops! Something went wrong.\nPlease try again.'],
+  ])('reads %s', (_case, error, text) => {
+    expect(addFailureText(error)).toBe(text);
+  });
+});
+
+describe('fetchQuickAddProduct', () => {
+  it('answers the product with its sizes', async () => {
+    const product = await fetchQuickAddProduct('VLMACCS00001');
+    expect(product?.sizes?.map((size) => size.size)).toEqual(['One Size']);
+  });
+
+  it.each([
+    ['a product without sizes', 'VLMACCS00003'],
+    ['an unknown product', 'VLMNOPE00000'],
+  ])('answers nothing for %s', async (_case, sku) => {
+    expect(await fetchQuickAddProduct(sku)).toBeUndefined();
+  });
+});

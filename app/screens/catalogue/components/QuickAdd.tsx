@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { refreshBagAndStock } from '../../../actions/bag';
+import { logCartAdd } from '../../../analytics';
+import type { Product, ProductSize, ProductSummary } from '../../../client/types';
+import { Button } from '../../../components/Button';
+import { BLACK, BRAND_PRIMARY } from '../../../components/Theme';
+import { LAYOUT } from '../../../constants';
+import { toFailureText } from '../../../platform/alert/readable';
+import checkWhite from '../../../res/img/ic_quick_add_check.svg';
+import { qelCart, searchProduct } from '../../../services/clients';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import type { AppThunk } from '../../../store/types';
+import AppStrings from '../../../strings';
+import { isOutOfStockError, parseError } from '../../../utils/errors';
+import type { SizePickerProps } from './SizePicker';
+
+export const ADDED_STATE_MS = 2000;
+
+const CHECK = { uri: checkWhite };
+
+/** The product with its sizes, or nothing when quick add cannot offer it (failure, unknown, no sizes). */
+export async function fetchQuickAddProduct(sku: string): Promise<Product | undefined> {
+  try {
+    const answer = await searchProduct.get(sku);
+    if (!answer?.sku || !answer.sizes?.length) return undefined;
+    return answer;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Puts one size into the bag and refreshes it; rejects with the back end's failure. */
+export const quickAddToBag =
+  (product: Product, size: ProductSize): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await qelCart.addSku(size.sku);
+    // The add event carries the bag as it was before this add.
+    const bag = getState().bagReducer.data;
+    void dispatch(refreshBagAndStock());
+    logCartAdd(product, bag, size.size);
+  };
+
+/** What a failed add reads as; the sold-out answer becomes our own sentence. */
+export function addFailureText(error: unknown): string {
+  const text = isOutOfStockError(parseError(error));
+  return typeof text === 'string' && text !== '' ? text : toFailureText(text);
+}
+
+const noProduct = (): Product => ({
+  id: '',
+  sku: '',
+  name: '',
+  price: 0,
+  rrp: 0,
+  variants: [],
+  sizes: [],
+});
+
+export interface QuickAddState {
+  /** The remote-config switch: no button at all while it is off or not fetched. */
+  enabled: boolean;
+  button: Pick<QuickAddButtonProps, 'isFetching' | 'addedToBag' | 'onPress'>;
+  picker: Required<
+    Pick<SizePickerProps<ProductSize>, 'isVisible' | 'data' | 'onPress' | 'onCancel'>
+  >;
+}
+
+/**
+ * Quick add of one product: load it, add its only size at once or let the shopper pick one,
+ * then show the added state for a while. The host draws the button and the picker.
+ */
+export function useQuickAdd(
+  product: Pick<ProductSummary, 'sku'>,
+  onAddToBagFailure?: (message: string) => void,
+): QuickAddState {
+  const dispatch = useAppDispatch();
+  const enabled = useAppSelector(
+    (state) => state.remoteConfigReducer.data.quick_add_button === true,
+  );
+  const [productDetails, setProductDetails] = useState<Product>(noProduct);
+  const [isFetching, setIsFetching] = useState(false);
+  const [addedToBag, setAddedToBag] = useState(false);
+  const [showSizePicker, setShowSizePicker] = useState(false);
+  const addedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(addedTimer.current), []);
+
+  const proceedAddToBag = async (details: Product, size: ProductSize) => {
+    setIsFetching(true);
+    try {
+      await dispatch(quickAddToBag(details, size));
+    } catch (error) {
+      setIsFetching(false);
+      onAddToBagFailure?.(addFailureText(error));
+      return;
+    }
+    setIsFetching(false);
+    setAddedToBag(true);
+    // A second add restarts the added state rather than cutting it short.
+    clearTimeout(addedTimer.current);
+    addedTimer.current = setTimeout(() => setAddedToBag(false), ADDED_STATE_MS);
+  };
+
+  const start = async () => {
+    const details = await fetchQuickAddProduct(product.sku);
+    if (!details) return;
+    setProductDetails(details);
+    const sizes = details.sizes ?? [];
+    if (sizes.length === 1) {
+      // Nothing to choose: a sold-out single size is still sent and refused by the back end.
+      await proceedAddToBag(details, sizes[0]);
+    } else {
+      setShowSizePicker(true);
+    }
+  };
+
+  return {
+    enabled,
+    button: { isFetching, addedToBag, onPress: () => void start() },
+    picker: {
+      isVisible: showSizePicker,
+      data: productDetails.sizes ?? [],
+      onPress: (size) => {
+        setShowSizePicker(false);
+        void proceedAddToBag(productDetails, size);
+      },
+      onCancel: () => setShowSizePicker(false),
+    },
+  };
+}
+
+export interface QuickAddButtonProps {
+  isFetching?: boolean;
+  addedToBag?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+}
+
+/** "Quick Add", or "added to bag" with a check mark after a successful add. */
+export function QuickAddButton({
+  isFetching = false,
+  addedToBag = false,
+  disabled = false,
+  onPress,
+}: QuickAddButtonProps) {
+  return (
+    <Button
+      title={addedToBag ? AppStrings.ADDED_TO_BAG : AppStrings.QUICK_ADD}
+      uppercase
+      icon={addedToBag ? CHECK : undefined}
+      backgroundColor={BLACK}
+      textColor={BRAND_PRIMARY}
+      fontSize={LAYOUT.FONT_SIZE_MEDIUM}
+      isFetching={isFetching}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.button}
+      testID="quick_add_button"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderColor: BRAND_PRIMARY },
+});

@@ -1,0 +1,172 @@
+// The listing benchmark: in headless Chromium with a phone viewport and a 4x CPU slow-down,
+// scroll a listing of 1,000 products from top to bottom, in the app and in a bare list of the
+// same cards (the floor), and report dropped frames, the longest main-thread task and the JS
+// heap at the end. Run with `npm run bench` (it builds what it needs first).
+import { execSync } from 'node:child_process';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium.ts';
+
+process.env.SANDBOX_BENCH = '1';
+const { startSandbox } = await import('../sandbox/server.ts');
+const { BENCH_CATEGORY } = await import('../sandbox/state.ts');
+
+const TOTAL = 1000;
+const FRAME_MS = 1000 / 60;
+
+interface Figures {
+  droppedFrames: number;
+  longestTaskMs: number;
+  heapMb: number;
+  seconds: number;
+}
+
+function build(): void {
+  execSync('npx vite build --outDir dist-e2e', {
+    stdio: 'ignore',
+    env: { ...process.env, VITE_TEST_HANDLE: 'true' },
+  });
+  execSync('npx vite build --config bench/vite.config.ts', { stdio: 'ignore' });
+}
+
+// Frame gaps and long tasks are collected in the page from its first moment.
+const PROBE = `
+  window.__bench = { frames: [], tasks: [] };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.tasks.push(e.duration); })
+    .observe({ type: 'longtask', buffered: true });
+  let last = 0;
+  const tick = (t) => { if (window.__bench.recording && last) window.__bench.frames.push(t - last); last = t; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+`;
+
+async function scrollToEnd(page: Page, loaded: () => Promise<number>): Promise<void> {
+  const started = Date.now();
+  await page.mouse.move(195, 500);
+  for (;;) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+    const atEnd = await page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="product_grid"]');
+      return grid ? grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2 : false;
+    });
+    if (atEnd && (await loaded()) >= TOTAL) break;
+    if (Date.now() - started > 180_000)
+      throw new Error('The scroll did not reach the end in 3 minutes');
+  }
+}
+
+async function measure(
+  url: string,
+  prepare: (page: Page) => Promise<() => Promise<number>>,
+): Promise<Figures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--enable-precise-memory-info',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: false,
+      locale: 'en-GB',
+    });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    const loaded = await prepare(page);
+    await page.waitForSelector('[data-testid="product_grid"]');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: { recording: boolean; tasks: number[] } })
+        .__bench;
+      bench.tasks.length = 0;
+      bench.recording = true;
+    });
+    const started = Date.now();
+    await scrollToEnd(page, loaded);
+    const seconds = (Date.now() - started) / 1000;
+    const { frames, tasks } = await page.evaluate(
+      () => (window as unknown as { __bench: { frames: number[]; tasks: number[] } }).__bench,
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      droppedFrames: frames.reduce(
+        (sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1),
+        0,
+      ),
+      longestTaskMs: Math.round(Math.max(0, ...tasks)),
+      heapMb: Math.round((heap.usedSize / 1024 / 1024) * 10) / 10,
+      seconds: Math.round(seconds * 10) / 10,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+build();
+const app = await startSandbox({ port: 0, distDir: 'dist-e2e', quiet: true });
+const floor = await startSandbox({ port: 0, distDir: 'dist-bench', quiet: true });
+try {
+  const appFigures = await measure(`${app.url}/`, async (page) => {
+    await page.evaluate(() => localStorage.setItem('ASYNC_SPLASH', 'false'));
+    await page.reload();
+    await page.waitForSelector('[data-testid="home_screen"]');
+    await page.evaluate((category) => {
+      const handle = (
+        window as unknown as { __velmora: { router: { open(k: string, p: unknown): void } } }
+      ).__velmora;
+      handle.router.open('product_listing_screen', { title: 'Bench', category });
+    }, BENCH_CATEGORY);
+    return () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __velmora: {
+                store: { getState(): { productListingReducer: { data: { hits: unknown[] } } } };
+              };
+            }
+          ).__velmora.store.getState().productListingReducer.data.hits.length,
+      );
+  });
+  const floorFigures = await measure(`${floor.url}/floor.html`, async (page) => {
+    return () =>
+      page.evaluate(() => (window as unknown as { __floorCount?: number }).__floorCount ?? 0);
+  });
+  const rows = [
+    ['', 'dropped frames', 'longest task (ms)', 'JS heap (MB)', 'scroll (s)'],
+    [
+      'app listing',
+      appFigures.droppedFrames,
+      appFigures.longestTaskMs,
+      appFigures.heapMb,
+      appFigures.seconds,
+    ],
+    [
+      'bare FlatList (floor)',
+      floorFigures.droppedFrames,
+      floorFigures.longestTaskMs,
+      floorFigures.heapMb,
+      floorFigures.seconds,
+    ],
+  ];
+  console.log(
+    '\nListing of 1,000 products, 390x844 at 3x, CPU slowed 4x, scrolled top to bottom\n',
+  );
+  for (const row of rows)
+    console.log(`| ${row.map((cell) => String(cell).padEnd(22)).join(' | ')} |`);
+} finally {
+  await app.close();
+  await floor.close();
+}
