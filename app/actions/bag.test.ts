@@ -11,6 +11,7 @@ import {
   applyStoreCredit,
   checkNonTokenStoreCreditWhenStoreCreditApplied,
   checkStock,
+  fetchQuickAddProduct,
   filterOutOfStockItems,
   refreshBagAndStock,
   removeStoreCredit,
@@ -361,5 +362,19 @@ describe('filterOutOfStockItems', () => {
       { product_id: 'VLMDRSS00002' },
       { product_id: 'VLMDRSS00001' },
     ]);
+  });
+});
+
+describe('fetchQuickAddProduct', () => {
+  it('answers the product with its sizes', async () => {
+    const product = await fetchQuickAddProduct('VLMACCS00001');
+    expect(product?.sizes?.map((size) => size.size)).toEqual(['One Size']);
+  });
+
+  it.each([
+    ['a product without sizes', 'VLMACCS00003'],
+    ['an unknown product', 'VLMNOPE00000'],
+  ])('answers nothing for %s', async (_case, sku) => {
+    expect(await fetchQuickAddProduct(sku)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import type { Cart, StockLevel } from '../client/types';
+import { logCartAdd } from '../analytics';
+import type { Cart, Product, ProductSize, StockLevel } from '../client/types';
 import { ACTIONS, CURRENCY, SCENES, STORAGE_KEYS, SUFFIXES } from '../constants';
 import { Router } from '../navigation/Router';
 import { Alert } from '../platform/alert';
@@ -250,3 +251,28 @@ export function checkNonTokenStoreCreditWhenStoreCreditApplied(input: StoreCredi
     },
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Quick add from a product card
+
+/** The product with its sizes, or nothing when quick add cannot offer it (failure, unknown, no sizes). */
+export async function fetchQuickAddProduct(sku: string): Promise<Product | undefined> {
+  try {
+    const answer = await searchProduct.get(sku);
+    if (!answer?.sku || !answer.sizes?.length) return undefined;
+    return answer;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Puts one size into the bag and refreshes it; rejects with the back end's failure. */
+export const quickAddToBag =
+  (product: Product, size: ProductSize): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await qelCart.addSku(size.sku);
+    // The add event carries the bag as it was before this add.
+    const bag = getState().bagReducer.data;
+    void dispatch(refreshBagAndStock());
+    logCartAdd(product, bag, size.size);
+  };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ClientError } from '../client';
-import { isOutOfStockError, OUT_OF_STOCK_ANSWER, parseError } from './errors';
+import { addToBagFailureText, isOutOfStockError, OUT_OF_STOCK_ANSWER, parseError } from './errors';
 
 describe('parseError', () => {
   it.each([
@@ -32,5 +32,32 @@ describe('isOutOfStockError', () => {
   it('passes values that are no text unchanged', () => {
     const failure = { code: 1 };
     expect(isOutOfStockError(failure)).toBe(failure);
+  });
+});
+
+describe('addToBagFailureText', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'the sold-out answer',
+      new ClientError(400, { message: OUT_OF_STOCK_ANSWER }),
+      'Sorry, that style is no longer in stock.',
+    ],
+    [
+      'another server message',
+      new ClientError(423, { message: 'Cart is locked' }),
+      'Cart is locked',
+    ],
+    [
+      'no answer at all',
+      new Error('Failed to fetch'),
+      'Oops! You broke the internet!\nPlease try again.',
+    ],
+    [
+      'an answer without a message',
+      new ClientError(500, {}),
+      'Oops! Something went wrong.\nPlease try again.',
+    ],
+  ])('reads %s', (_case, error, text) => {
+    expect(addToBagFailureText(error)).toBe(text);
   });
 });

@@ -31,3 +31,15 @@ export function isOutOfStockError<T>(answer: T): T | string {
 }
 
 export { OUT_OF_STOCK_ANSWER };
+
+/**
+ * What a failed add to the bag reads as: the sold-out answer becomes our own sentence, another
+ * server message is shown as it is; no answer at all reads as a connection problem.
+ */
+export function addToBagFailureText(error: unknown): string {
+  const answer = isOutOfStockError(parseError(error));
+  if (typeof answer === 'string' && answer.trim() !== '') return answer;
+  // parseError hands back the failure itself only when no server answered.
+  if (answer === error && error instanceof Error) return AppStrings.ERROR_OOPS_NO_INTERNET;
+  return AppStrings.ERROR_OOPS_TRY_AGAIN;
+}

@@ -20,6 +20,7 @@ import { Theme } from '../../components/Theme';
 import { LAYOUT, SCENES } from '../../constants';
 import { useScreenViewOnEnter } from '../../hooks/useScreenViewOnEnter';
 import { Router } from '../../navigation/Router';
+import { Alert } from '../../platform/alert';
 import { isSocialProofMode } from '../../reducers/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import AppStrings from '../../strings';
@@ -41,6 +42,8 @@ export interface ProductListingParams {
 }
 
 const GRID_MARGIN = LAYOUT.MARGIN;
+// A quick add that fails says why, rather than only turning back.
+const showAddFailure = (text: string) => Alert.alert('', text);
 const keyOf = (item: ProductSummary) => String(item.id);
 
 export function ProductListingScreen({
@@ -110,7 +113,13 @@ export function ProductListingScreen({
   const cardWidth = (width - 4 * GRID_MARGIN) / 2;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ProductSummary>) => (
-      <ProductCard product={item} width={cardWidth} hasMessages={socialProof} style={styles.card} />
+      <ProductCard
+        product={item}
+        width={cardWidth}
+        hasMessages={socialProof}
+        style={styles.card}
+        onAddToBagFailure={showAddFailure}
+      />
     ),
     [cardWidth, socialProof],
   );

@@ -8,7 +8,7 @@ import bagIcon from '../../../res/img/ic_bag.svg';
 import checkIcon from '../../../res/img/ic_check_white.svg';
 import { qelCart } from '../../../services/clients';
 import AppStrings from '../../../strings';
-import { isOutOfStockError, parseError } from '../../../utils/errors';
+import { addToBagFailureText } from '../../../utils/errors';
 
 /** How long the button shows "added to bag" after a successful add. */
 export const ADDED_STATE_MS = 2500;
@@ -41,14 +41,6 @@ export async function checkStock(sizeSku: string): Promise<void> {
 }
 
 /** The text shown for a failed stock check or add. */
-export function addToBagFailureText(error: unknown): string {
-  const answer = isOutOfStockError(parseError(error));
-  if (typeof answer === 'string' && answer.trim() !== '') return answer;
-  // parseError hands back the failure itself only when no server answered.
-  if (answer === error && error instanceof Error) return AppStrings.ERROR_OOPS_NO_INTERNET;
-  return AppStrings.ERROR_OOPS_TRY_AGAIN;
-}
-
 export function AddToBagButton({
   style,
   disabled = false,

@@ -1,70 +1,19 @@
 import { useContext } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Product, ProductSize } from '../../../client/types';
 import { DebouncedTouchable } from '../../../components/DebouncedTouchable';
 import { HeadingText } from '../../../components/HeadingText';
-import {
-  BLACK,
-  BRAND_BOOK_ALTERNATE,
-  BRAND_PRIMARY,
-  RED,
-  TEXT_GREY,
-  WHITE,
-} from '../../../components/Theme';
-import { CURRENCY, LAYOUT, SCENES } from '../../../constants';
+import { BLACK, BRAND_PRIMARY, TEXT_GREY, WHITE } from '../../../components/Theme';
+import { LAYOUT, SCENES } from '../../../constants';
 import { Router } from '../../../navigation/Router';
 import type { ProductMedia } from '../../../services/remote';
-import { formatPrice } from '../../../utils/format';
+import { PriceView } from './PriceView';
 
 /** The text with its first character upper-cased and the rest unchanged. */
 export function capitalizeFirstLetter(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-interface ItemPriceProps {
-  price?: number;
-  rrp?: number;
-  priceRange?: Product['priceRange'];
-  fontSize: number;
-  color: string;
-}
-
-// The price block as product screens draw it (a range, else the list price with the sale
-// price beside it when lower); to be swapped for the shared PriceView once it is in the kit.
-function ItemPrice({ price = 0, rrp = 0, priceRange, fontSize, color }: ItemPriceProps) {
-  const { sign } = CURRENCY;
-  const text = { fontSize, fontFamily: LAYOUT.PARAGRAPH_FONT, fontWeight: 'bold' as const };
-  if (priceRange && priceRange.from !== priceRange.to) {
-    return (
-      <View style={styles.priceRow}>
-        <Text style={[text, styles.priceText, { color: BRAND_BOOK_ALTERNATE }]}>
-          {`${sign}${formatPrice(priceRange.from)} - ${sign}${formatPrice(priceRange.to)}`}
-        </Text>
-      </View>
-    );
-  }
-  if (!price || !rrp) return <ActivityIndicator size="large" color={BRAND_PRIMARY} />;
-  const onSale = price < rrp;
-  return (
-    <View style={styles.priceRow}>
-      <Text
-        style={[
-          text,
-          styles.priceText,
-          { color, textDecorationLine: onSale ? 'line-through' : 'none' },
-        ]}
-      >
-        {`${sign}${formatPrice(rrp)}`}
-      </Text>
-      {onSale ? (
-        <Text
-          style={[text, styles.priceText, { color: RED }]}
-        >{`${sign}${formatPrice(price)}`}</Text>
-      ) : null}
-    </View>
-  );
 }
 
 export interface BagItemCardProps {
@@ -91,7 +40,7 @@ export function BagItemCard({ product, size, images, imageWidth }: BagItemCardPr
           {capitalizeFirstLetter(product.name ?? '')}
         </Text>
         <Text style={[styles.itemText, { color: TEXT_GREY }]}>{`Size: ${size.size ?? ''}`}</Text>
-        <ItemPrice
+        <PriceView
           price={product.price}
           rrp={product.rrp}
           priceRange={product.priceRange}
@@ -192,8 +141,6 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row' },
   itemDetails: { flex: 1, marginLeft: 10 },
   itemText: { fontFamily: LAYOUT.PARAGRAPH_FONT, fontSize: 15, marginRight: 40 },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  priceText: { marginRight: 5 },
 });
 
 export default AddedToBagModal;

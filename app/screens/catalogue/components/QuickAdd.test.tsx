@@ -3,10 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import checkWhite from '../../../res/img/ic_quick_add_check.svg';
 import { resetSandbox } from '../../../test/sandbox';
-import { OUT_OF_STOCK_ANSWER } from '../../../utils/errors';
-import { addFailureText, fetchQuickAddProduct, QuickAddButton } from './QuickAdd';
-
-const rejection = (message?: string) => ({ response: { status: 400, data: { message } } });
+import { QuickAddButton } from './QuickAdd';
 
 beforeEach(() => resetSandbox());
 
@@ -44,34 +41,5 @@ describe('QuickAddButton', () => {
     fireEvent.click(screen.getByRole('button'));
 
     expect(onPress).not.toHaveBeenCalled();
-  });
-});
-
-describe('addFailureText', () => {
-  it.each<[string, unknown, string]>([
-    [
-      'the sold-out answer',
-      rejection(OUT_OF_STOCK_ANSWER),
-      'Sorry, that style is no longer in stock.',
-    ],
-    ['another server message', rejection('Cart is locked'), 'Cart is locked'],
-    ['no answer at all', new Error('Failed to fetch'), 'Failed to fetch'],
-    ['an answer without a message', rejection(), 'Oops! Something went wrong.\nPlease try again.'],
-  ])('reads %s', (_case, error, text) => {
-    expect(addFailureText(error)).toBe(text);
-  });
-});
-
-describe('fetchQuickAddProduct', () => {
-  it('answers the product with its sizes', async () => {
-    const product = await fetchQuickAddProduct('VLMACCS00001');
-    expect(product?.sizes?.map((size) => size.size)).toEqual(['One Size']);
-  });
-
-  it.each([
-    ['a product without sizes', 'VLMACCS00003'],
-    ['an unknown product', 'VLMNOPE00000'],
-  ])('answers nothing for %s', async (_case, sku) => {
-    expect(await fetchQuickAddProduct(sku)).toBeUndefined();
   });
 });

@@ -1,52 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { refreshBagAndStock } from '../../../actions/bag';
-import { logCartAdd } from '../../../analytics';
+import { fetchQuickAddProduct, quickAddToBag } from '../../../actions/bag';
 import type { Product, ProductSize, ProductSummary } from '../../../client/types';
 import { Button } from '../../../components/Button';
 import { BLACK, BRAND_PRIMARY } from '../../../components/Theme';
 import { LAYOUT } from '../../../constants';
-import { toFailureText } from '../../../platform/alert/readable';
 import checkWhite from '../../../res/img/ic_quick_add_check.svg';
-import { qelCart, searchProduct } from '../../../services/clients';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { AppThunk } from '../../../store/types';
 import AppStrings from '../../../strings';
-import { isOutOfStockError, parseError } from '../../../utils/errors';
+import { addToBagFailureText } from '../../../utils/errors';
 import type { SizePickerProps } from './SizePicker';
 
 export const ADDED_STATE_MS = 2000;
 
 const CHECK = { uri: checkWhite };
-
-/** The product with its sizes, or nothing when quick add cannot offer it (failure, unknown, no sizes). */
-export async function fetchQuickAddProduct(sku: string): Promise<Product | undefined> {
-  try {
-    const answer = await searchProduct.get(sku);
-    if (!answer?.sku || !answer.sizes?.length) return undefined;
-    return answer;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Puts one size into the bag and refreshes it; rejects with the back end's failure. */
-export const quickAddToBag =
-  (product: Product, size: ProductSize): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    await qelCart.addSku(size.sku);
-    // The add event carries the bag as it was before this add.
-    const bag = getState().bagReducer.data;
-    void dispatch(refreshBagAndStock());
-    logCartAdd(product, bag, size.size);
-  };
-
-/** What a failed add reads as; the sold-out answer becomes our own sentence. */
-export function addFailureText(error: unknown): string {
-  const text = isOutOfStockError(parseError(error));
-  return typeof text === 'string' && text !== '' ? text : toFailureText(text);
-}
 
 const noProduct = (): Product => ({
   id: '',
@@ -93,7 +61,7 @@ export function useQuickAdd(
       await dispatch(quickAddToBag(details, size));
     } catch (error) {
       setIsFetching(false);
-      onAddToBagFailure?.(addFailureText(error));
+      onAddToBagFailure?.(addToBagFailureText(error));
       return;
     }
     setIsFetching(false);
