@@ -85,7 +85,9 @@ async function measure(
     await page.goto(url);
     const loaded = await prepare(page);
     await page.waitForSelector('[data-testid="product_grid"]');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', {
+      rate: Number(process.env.BENCH_CPU_SLOWDOWN ?? 4),
+    });
     await page.evaluate(() => {
       const bench = (window as unknown as { __bench: { recording: boolean; tasks: number[] } })
         .__bench;

@@ -142,6 +142,10 @@ export function ProductListingScreen({
           contentContainerStyle={[styles.grid, { paddingTop: topInset }]}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
+          // A phone screen shows about six cards: keep a few screens mounted, not twenty-one.
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           onScroll={onScroll}
           scrollEventThrottle={16}
           ListEmptyComponent={

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProductSummary } from '../../../client/types';
@@ -43,7 +44,8 @@ export function cardPrices(product: ProductSummary): { price: number; rrp: numbe
 }
 
 /** One product of a list: picture with the wishlist heart, colours, name, price and quick add. */
-export function ProductCard({
+// Memoised: a long grid draws again on every page, and unchanged cards must not.
+export const ProductCard = memo(function ProductCard({
   product,
   width = DEFAULT_CARD_WIDTH,
   hasMessages = false,
@@ -100,11 +102,12 @@ export function ProductCard({
         />
         {quickAdd.enabled ? <QuickAddButton {...quickAdd.button} disabled={disabled} /> : null}
       </DebouncedTouchable>
-      {/* Beside the card, not in it: presses inside the picker must not open the product. */}
-      <SizePicker {...quickAdd.picker} />
+      {/* Beside the card, not in it: presses inside the picker must not open the product. Only
+          cards that can quick add hold one. */}
+      {quickAdd.enabled ? <SizePicker {...quickAdd.picker} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { borderRadius: LAYOUT.RADIUS },
