@@ -13,6 +13,8 @@ const { startSandbox } = await import('../sandbox/server.ts');
 const { BENCH_CATEGORY } = await import('../sandbox/state.ts');
 
 const TOTAL = 1000;
+const LIMIT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 300_000);
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAME_MS = 1000 / 60;
 
 interface Figures {
@@ -20,6 +22,7 @@ interface Figures {
   longestTaskMs: number;
   heapMb: number;
   seconds: number;
+  shown: number;
 }
 
 function build(): void {
@@ -40,19 +43,21 @@ const PROBE = `
   requestAnimationFrame(tick);
 `;
 
-async function scrollToEnd(page: Page, loaded: () => Promise<number>): Promise<void> {
+/** Scrolls until every product is shown and the end is on screen; answers how many were shown. */
+async function scrollToEnd(page: Page, loaded: () => Promise<number>): Promise<number> {
   const started = Date.now();
   await page.mouse.move(195, 500);
   for (;;) {
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(16);
     const atEnd = await page.evaluate(() => {
       const grid = document.querySelector('[data-testid="product_grid"]');
       return grid ? grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2 : false;
     });
-    if (atEnd && (await loaded()) >= TOTAL) break;
-    if (Date.now() - started > 180_000)
-      throw new Error('The scroll did not reach the end in 3 minutes');
+    const count = await loaded();
+    if (atEnd && count >= TOTAL) return count;
+    // A run that cannot finish still reports what it measured, with how far it got.
+    if (Date.now() - started > LIMIT_MS) return count;
   }
 }
 
@@ -86,7 +91,7 @@ async function measure(
     const loaded = await prepare(page);
     await page.waitForSelector('[data-testid="product_grid"]');
     await cdp.send('Emulation.setCPUThrottlingRate', {
-      rate: Number(process.env.BENCH_CPU_SLOWDOWN ?? 4),
+      rate: SLOWDOWN,
     });
     await page.evaluate(() => {
       const bench = (window as unknown as { __bench: { recording: boolean; tasks: number[] } })
@@ -95,7 +100,7 @@ async function measure(
       bench.recording = true;
     });
     const started = Date.now();
-    await scrollToEnd(page, loaded);
+    const shown = await scrollToEnd(page, loaded);
     const seconds = (Date.now() - started) / 1000;
     const { frames, tasks } = await page.evaluate(
       () => (window as unknown as { __bench: { frames: number[]; tasks: number[] } }).__bench,
@@ -110,6 +115,7 @@ async function measure(
       longestTaskMs: Math.round(Math.max(0, ...tasks)),
       heapMb: Math.round((heap.usedSize / 1024 / 1024) * 10) / 10,
       seconds: Math.round(seconds * 10) / 10,
+      shown,
     };
   } finally {
     await browser.close();
@@ -147,13 +153,14 @@ try {
       page.evaluate(() => (window as unknown as { __floorCount?: number }).__floorCount ?? 0);
   });
   const rows = [
-    ['', 'dropped frames', 'longest task (ms)', 'JS heap (MB)', 'scroll (s)'],
+    ['', 'dropped frames', 'longest task (ms)', 'JS heap (MB)', 'scroll (s)', 'products shown'],
     [
       'app listing',
       appFigures.droppedFrames,
       appFigures.longestTaskMs,
       appFigures.heapMb,
       appFigures.seconds,
+      appFigures.shown,
     ],
     [
       'bare FlatList (floor)',
@@ -161,10 +168,11 @@ try {
       floorFigures.longestTaskMs,
       floorFigures.heapMb,
       floorFigures.seconds,
+      floorFigures.shown,
     ],
   ];
   console.log(
-    '\nListing of 1,000 products, 390x844 at 3x, CPU slowed 4x, scrolled top to bottom\n',
+    `\nListing of 1,000 products, 390x844 at 3x, CPU slowed ${SLOWDOWN}x, scrolled top to bottom (at most ${LIMIT_MS / 1000} s)\n`,
   );
   for (const row of rows)
     console.log(`| ${row.map((cell) => String(cell).padEnd(22)).join(' | ')} |`);

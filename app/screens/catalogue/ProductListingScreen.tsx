@@ -24,6 +24,7 @@ import { Alert } from '../../platform/alert';
 import { isSocialProofMode } from '../../reducers/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import AppStrings from '../../strings';
+import { metricsOf } from '../../utils/scroll';
 import { EmptyListView } from './components/EmptyListView';
 import { FilterBar, type FilterBarHandle } from './components/FilterBar';
 import { ProductCard } from './components/ProductCard';
@@ -42,6 +43,8 @@ export interface ProductListingParams {
 }
 
 const GRID_MARGIN = LAYOUT.MARGIN;
+// The end counts as in reach within half of the visible length.
+const END_THRESHOLD = 0.5;
 // A quick add that fails says why, rather than only turning back.
 const showAddFailure = (text: string) => Alert.alert('', text);
 const keyOf = (item: ProductSummary) => String(item.id);
@@ -80,10 +83,28 @@ export function ProductListingScreen({
 
   const busy = listing.isFetching || listing.isAdding;
 
-  const onEndReached = () => {
-    if (busy || !listing.offset) return;
-    void dispatch(addProducts(query, filtersOf(selection), selection.sortBy, listing.offset));
+  // The list reports the end only once per content length: an end reached while a page was
+  // loading is kept and asked for as soon as that page has landed, or paging would stall.
+  const endWhileBusy = useRef(false);
+  // Each offset is asked for once, however many scroll events arrive before the slice says so.
+  const askedOffset = useRef<number | null>(null);
+  const loadNextPage = () => {
+    const { offset } = listing;
+    if (!offset || askedOffset.current === offset) return;
+    askedOffset.current = offset;
+    void dispatch(addProducts(query, filtersOf(selection), selection.sortBy, offset));
   };
+  const onEndReached = () => {
+    if (busy) endWhileBusy.current = true;
+    else loadNextPage();
+  };
+  useEffect(() => {
+    if (busy || !endWhileBusy.current) return;
+    endWhileBusy.current = false;
+    loadNextPage();
+    // Only the end of a load matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [busy]);
 
   const onFilter = () => {
     const params: FilterParams = {
@@ -92,6 +113,7 @@ export function ProductListingScreen({
       query,
       total: listing.data.total,
       onFilter: (chosen) => {
+        askedOffset.current = null;
         setScreenTitle(AppStrings.RESULTS);
         dispatch(clearData());
         setSelection(chosen);
@@ -108,6 +130,10 @@ export function ProductListingScreen({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (floating) floatingStrip.current?.onScroll(event);
     filterBar.current?.onScroll(event);
+    // The list only reports its end once the last card is drawn, which a slow device can lag
+    // behind; the scroll position itself says when the end is within half a screen.
+    const { y, contentHeight, visibleHeight } = metricsOf(event);
+    if (contentHeight - visibleHeight - y < END_THRESHOLD * visibleHeight) onEndReached();
   };
 
   const cardWidth = (width - 4 * GRID_MARGIN) / 2;
@@ -141,7 +167,7 @@ export function ProductListingScreen({
           columnWrapperStyle={styles.row}
           contentContainerStyle={[styles.grid, { paddingTop: topInset }]}
           onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
+          onEndReachedThreshold={END_THRESHOLD}
           // A phone screen shows about six cards: keep a few screens mounted, not twenty-one.
           initialNumToRender={8}
           maxToRenderPerBatch={8}
