@@ -83,28 +83,29 @@ export function ProductListingScreen({
 
   const busy = listing.isFetching || listing.isAdding;
 
-  // The list reports the end only once per content length: an end reached while a page was
-  // loading is kept and asked for as soon as that page has landed, or paging would stall.
-  const endWhileBusy = useRef(false);
+  // The list reports its end once per content length, and a shopper resting at the end sends
+  // no more scroll events: whether the end was last in reach is kept, and a page that lands
+  // while it is asks for the next one.
+  const nearEnd = useRef(false);
   // Each offset is asked for once, however many scroll events arrive before the slice says so.
   const askedOffset = useRef<number | null>(null);
   const loadNextPage = () => {
     const { offset } = listing;
-    if (!offset || askedOffset.current === offset) return;
+    if (busy || !offset || askedOffset.current === offset) return;
     askedOffset.current = offset;
+    // The next page needs a fresh sign that the end is in reach.
+    nearEnd.current = false;
     void dispatch(addProducts(query, filtersOf(selection), selection.sortBy, offset));
   };
   const onEndReached = () => {
-    if (busy) endWhileBusy.current = true;
-    else loadNextPage();
+    nearEnd.current = true;
+    loadNextPage();
   };
   useEffect(() => {
-    if (busy || !endWhileBusy.current) return;
-    endWhileBusy.current = false;
-    loadNextPage();
-    // Only the end of a load matters here.
+    if (nearEnd.current) loadNextPage();
+    // Runs when a load ends or the offset moves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [busy]);
+  }, [busy, listing.offset]);
 
   const onFilter = () => {
     const params: FilterParams = {
@@ -114,6 +115,7 @@ export function ProductListingScreen({
       total: listing.data.total,
       onFilter: (chosen) => {
         askedOffset.current = null;
+        nearEnd.current = false;
         setScreenTitle(AppStrings.RESULTS);
         dispatch(clearData());
         setSelection(chosen);
@@ -133,7 +135,8 @@ export function ProductListingScreen({
     // The list only reports its end once the last card is drawn, which a slow device can lag
     // behind; the scroll position itself says when the end is within half a screen.
     const { y, contentHeight, visibleHeight } = metricsOf(event);
-    if (contentHeight - visibleHeight - y < END_THRESHOLD * visibleHeight) onEndReached();
+    nearEnd.current = contentHeight - visibleHeight - y < END_THRESHOLD * visibleHeight;
+    if (nearEnd.current) loadNextPage();
   };
 
   const cardWidth = (width - 4 * GRID_MARGIN) / 2;
