@@ -1,5 +1,5 @@
 import { logBasicInfo } from '../analytics';
-import { LOG_PREFIX, sendLogRecord } from '../analytics/logRecord';
+import { sendDeviceRecord } from '../analytics/logRecord';
 import { AppConfig } from '../config';
 import {
   APPLE_STORE_ID,
@@ -10,7 +10,6 @@ import {
 } from '../constants';
 import { init as initPush } from '../hooks/notifications';
 import { Alert } from '../platform/alert';
-import { device } from '../platform/device';
 import { devWarnings } from '../platform/devWarnings';
 import { locale } from '../platform/locale';
 import { isIOS } from '../platform/os';
@@ -206,15 +205,7 @@ export async function loadFeatureToggles(dispatch: AppDispatch): Promise<void> {
     if (response.status === 200)
       dispatch(setFeatureToggles((await response.json()) as Record<string, unknown>));
   } catch {
-    sendLogRecord({
-      type: `${LOG_PREFIX}feature-toggles-error`,
-      message: 'Feature toggle S3 call failed',
-      env: AppConfig.env,
-      os: `${device.getSystemName()} ${device.getSystemVersion()}`,
-      device: device.getModel(),
-      deviceId: device.getUniqueId(),
-      version: device.getVersion(),
-    });
+    sendDeviceRecord('feature-toggles-error', 'Feature toggle S3 call failed');
   }
 }
 

@@ -28,17 +28,30 @@ const os = (): string => `${device.getSystemName()} ${device.getSystemVersion()}
 export const STORE_CREDIT_ERROR_MESSAGE =
   'convertBagDataToOrderJson: store credit is applied but the store-credit nonce (additionalNonce) is missing';
 
-/** Store credit applied to a bag without the nonce that pays with it. */
-export function logStoreCreditError(): void {
+/**
+ * A prefixed record that names the device: type, message, env, os, device, deviceId and version,
+ * then the event's own fields.
+ */
+export function sendDeviceRecord(
+  event: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): void {
   sendLogRecord({
-    type: `${LOG_PREFIX}storecredit-error`,
-    message: STORE_CREDIT_ERROR_MESSAGE,
+    type: `${LOG_PREFIX}${event}`,
+    message,
     env: AppConfig.env,
     os: os(),
     device: device.getModel(),
     deviceId: device.getUniqueId(),
     version: device.getVersion(),
+    ...extra,
   });
+}
+
+/** Store credit applied to a bag without the nonce that pays with it. */
+export function logStoreCreditError(): void {
+  sendDeviceRecord('storecredit-error', STORE_CREDIT_ERROR_MESSAGE);
 }
 
 function baseRecord(type: string, message?: string) {

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 
-import { LOG_PREFIX, sendLogRecord } from '../analytics/logRecord';
-import { AppConfig } from '../config';
+import { sendDeviceRecord } from '../analytics/logRecord';
 import { Alert } from '../platform/alert';
 import { isProductionBuild } from '../platform/buildKind';
-import { device } from '../platform/device';
 import { localNotifications } from '../platform/notifications';
 import { type AuthorizationStatus, messaging, type RemoteMessage } from '../platform/push';
 
@@ -14,19 +12,6 @@ import { type AuthorizationStatus, messaging, type RemoteMessage } from '../plat
 export const CHANNEL = { id: 'vlm', name: 'Vlm Channel' } as const;
 
 let removeMessageListener: (() => void) | undefined;
-
-function pushRecord(event: string, message: string, extra: Record<string, unknown> = {}): void {
-  sendLogRecord({
-    type: `${LOG_PREFIX}${event}`,
-    message,
-    env: AppConfig.env,
-    os: `${device.getSystemName()} ${device.getSystemVersion()}`,
-    device: device.getModel(),
-    deviceId: device.getUniqueId(),
-    version: device.getVersion(),
-    ...extra,
-  });
-}
 
 async function showForegroundMessage(message: RemoteMessage): Promise<void> {
   if (!message.notification) return;
@@ -48,11 +33,11 @@ export async function init(): Promise<void> {
   if (!granted(status)) return;
   messaging.getToken().then(
     () => {
-      if (!isProductionBuild()) pushRecord('firebase-token-debug', 'firebase token debug');
-      pushRecord('firebase-token', 'firebase token');
+      if (!isProductionBuild()) sendDeviceRecord('firebase-token-debug', 'firebase token debug');
+      sendDeviceRecord('firebase-token', 'firebase token');
     },
     (error: unknown) =>
-      pushRecord('firebase-token-error', 'firebase token error', { error: String(error) }),
+      sendDeviceRecord('firebase-token-error', 'firebase token error', { error: String(error) }),
   );
   removeMessageListener?.();
   removeMessageListener = messaging.onMessage((message) => {
@@ -75,7 +60,7 @@ export function useNotifications(): void {
         if (type !== 'PRESS') return;
         const title = detail.notification?.title;
         const body = detail.notification?.body;
-        pushRecord('firebase-notifications-open', title ?? '');
+        sendDeviceRecord('firebase-notifications-open', title ?? '');
         if (title && body) Alert.alert(title, body);
       }),
     [],

@@ -1,12 +1,7 @@
-import type { Cart, CartLine, CartLineAttribute } from '../client/types';
+import type { Cart, CartLine, CartLineAttribute, SocialProofMessage } from '../client/types';
 import { CURRENCY } from '../constants';
 
 // The pieces of the bag model that the order request needs as well as the bag itself.
-
-export interface SocialProofMessageLike {
-  title?: string;
-  message?: string;
-}
 
 export interface BagLine {
   sku: string;
@@ -21,7 +16,7 @@ export interface BagLine {
   amount: number;
   currencyCode: string;
   attributes: CartLineAttribute[];
-  messages?: SocialProofMessageLike[];
+  messages?: SocialProofMessage[];
 }
 
 export interface Bag {
