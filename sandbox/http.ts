@@ -16,8 +16,8 @@ export interface SandboxRequest {
 export interface Reply {
   status?: number;
   body?: unknown;
-  /** Sent as is (text, HTML, SVG); `body` is sent as JSON otherwise. */
-  text?: string;
+  /** Sent as is (text, HTML, SVG, or bytes such as a video); `body` is sent as JSON otherwise. */
+  text?: string | Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }

@@ -256,6 +256,17 @@ export function checkNonTokenStoreCreditWhenStoreCreditApplied(input: StoreCredi
 // Quick add from a product card
 
 /** The product with its sizes, or nothing when quick add cannot offer it (failure, unknown, no sizes). */
+/** The product an add starts from before its lookup has answered. */
+export const noProduct = (): Product => ({
+  id: '',
+  sku: '',
+  name: '',
+  price: 0,
+  rrp: 0,
+  variants: [],
+  sizes: [],
+});
+
 export async function fetchQuickAddProduct(sku: string): Promise<Product | undefined> {
   try {
     const answer = await searchProduct.get(sku);

@@ -5,10 +5,13 @@ import {
   getRecentlyViewed as requestRecentlyViewed,
   getSuggested as requestSuggested,
 } from '../services/engagement';
-import { search } from '../services/remote';
-import type { AppThunk } from '../store/types';
+import { search as searchCatalogue } from '../services/remote';
+import type { AppDispatch, AppThunk, RootState } from '../store/types';
+import { debounce } from '../utils/debounce';
+import { toFilter } from '../utils/search';
+import { isReturnsKeyword, returnsMarker } from '../utils/searchReturns';
 
-const { SUCCESS, FAILURE } = SUFFIXES;
+const { SUCCESS, FAILURE, NO_RESULTS } = SUFFIXES;
 
 // An answer without hits is a failed search, even when the request itself went through.
 function searchInto(base: string, run: () => Promise<SearchResult>): AppThunk<Promise<void>> {
@@ -29,12 +32,73 @@ export const customSearch = (
   filters: SearchFilter[],
   limit: number,
 ): AppThunk<Promise<void>> =>
-  searchInto(ACTIONS.FETCHING_CUSTOM_SEARCH, () => search(query, filters, undefined, limit, 0));
+  searchInto(ACTIONS.FETCHING_CUSTOM_SEARCH, () =>
+    searchCatalogue(query, filters, undefined, limit, 0),
+  );
 
 export const getTrending = (): AppThunk<Promise<void>> =>
   searchInto(ACTIONS.FETCHING_TRENDING, () =>
-    search(undefined, undefined, undefined, LIMITS.TRENDING_LIMIT, 0),
+    searchCatalogue(undefined, undefined, undefined, LIMITS.TRENDING_LIMIT, 0),
   );
+
+// ---------------------------------------------------------------------------------------------
+// The search screen's search-as-you-type
+
+/** Quiet time after the last keystroke before the search runs. */
+export const SEARCH_DEBOUNCE_MS = 550;
+/** Texts this long or shorter search nothing and leave the shown results alone. */
+const SHORTEST_IGNORED = 2;
+
+// Every call gets its own key; the search slice keeps the newest and drops other answers, so a
+// slow answer to an older text, or one landing after the screen cleared the slice, never shows.
+let lastSearchKey = 0;
+
+async function runSearch(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  text: string,
+  limit: number,
+  key: number,
+): Promise<void> {
+  // Cleared (screen closed, bar emptied) while waiting: nothing to ask for.
+  if (getState().searchReducer.key !== key) return;
+  const base = ACTIONS.FETCHING_SEARCH;
+  if (isReturnsKeyword(text)) {
+    dispatch({ type: base + SUCCESS, data: returnsMarker(), key });
+    return;
+  }
+  try {
+    const answer = await searchCatalogue(text, toFilter(), undefined, limit, 0);
+    const hits = (answer as { hits?: unknown } | undefined)?.hits;
+    if (!Array.isArray(hits)) {
+      dispatch({ type: base + FAILURE, data: answer, key });
+    } else {
+      dispatch({ type: base + (hits.length > 0 ? SUCCESS : NO_RESULTS), data: answer, key });
+    }
+  } catch (error) {
+    dispatch({ type: base + FAILURE, data: error, key });
+  }
+}
+
+// One timer for the whole app: only the last text typed runs.
+const debouncedSearch = debounce(
+  (dispatch: AppDispatch, getState: () => RootState, text: string, limit: number, key: number) => {
+    void runSearch(dispatch, getState, text, limit, key);
+  },
+  SEARCH_DEBOUNCE_MS,
+);
+
+export const search =
+  (text: string, limit: number = LIMITS.SEARCH_RESULTS_LIMIT): AppThunk =>
+  (dispatch, getState) => {
+    if (!text || text.length <= SHORTEST_IGNORED) return;
+    lastSearchKey += 1;
+    const key = lastSearchKey;
+    dispatch({ type: ACTIONS.FETCHING_SEARCH, key });
+    debouncedSearch(dispatch, getState, text, limit, key);
+  };
+
+export const clearData = (): AppAction => ({ type: ACTIONS.CLEAR_SEARCH });
 
 // The recommendation lists: a non-success status carries its parsed body as the failure.
 function recommendationInto(base: string, run: () => Promise<Response>): AppThunk<Promise<void>> {

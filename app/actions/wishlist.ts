@@ -1,9 +1,12 @@
-import type { ProductSummary } from '../client/types';
+import { logCartAdd } from '../analytics';
+import type { Product, ProductSize, ProductSummary } from '../client/types';
 import { ACTIONS, SUFFIXES } from '../constants';
 import { device } from '../platform/device';
 import type { AppAction } from '../reducers/types';
-import { wishlist, zubWishlist } from '../services/clients';
+import { qelCart, searchProduct, wishlist, zubWishlist } from '../services/clients';
 import type { AppThunk } from '../store/types';
+import { getColors, getColorVariants } from '../utils/colors';
+import { refreshBagAndStock } from './bag';
 
 const { SUCCESS, FAILURE } = SUFFIXES;
 
@@ -50,3 +53,64 @@ export const updateWishlist =
   };
 
 export const clearWishlist = (): AppAction => ({ type: ACTIONS.CLEAR_WISHLIST });
+
+/**
+ * Takes the entry out of the device's wishlist. Unlike updateWishlist it never adds, and it
+ * rejects with the back end's failure, so a row that slid out can come back.
+ */
+export const removeFromWishlist =
+  (product: WishlistProduct): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (!Object.prototype.hasOwnProperty.call(getState().wishlistReducer.data, product.sku)) return;
+    try {
+      await zubWishlist.delete(product.sku, device.getUniqueId());
+    } catch (error) {
+      dispatch({ type: ACTIONS.FETCHING_WISHLIST + FAILURE, data: error });
+      throw error;
+    }
+    dispatch({ type: ACTIONS.DELETE_FROM_WISHLIST + SUCCESS, data: product });
+  };
+
+async function lookUp(sku: string): Promise<Product | undefined> {
+  try {
+    const answer = await searchProduct.get(sku);
+    return answer?.sku ? answer : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The product to add to the bag for a wishlist entry, in a colour that has stock; nothing when
+ * it cannot be offered (lookup failed, unknown, no variant for the SKU, no colour with stock).
+ * A variant without a colour is looked up once more in the first colour with stock; a second
+ * answer without a colour ends there, so the lookups cannot go round for ever.
+ */
+export async function fetchWishlistProduct(
+  sku: string,
+  isRetry = false,
+): Promise<Product | undefined> {
+  const answer = await lookUp(sku);
+  if (!answer) return undefined;
+  const variant = answer.variants?.find((candidate) => candidate.parent_sku === sku);
+  if (!variant) return undefined;
+  if (variant.color !== undefined && variant.color !== null) return answer;
+  if (isRetry) return undefined;
+  // Only a named colour can lead elsewhere: the colourless entry would point back at this SKU.
+  const colour = getColors(answer.variants).find((name) => name !== undefined);
+  const next = colour === undefined ? undefined : getColorVariants(answer.variants, colour)[0];
+  return next ? fetchWishlistProduct(next.parent_sku, true) : undefined;
+}
+
+/** Puts one size into the bag; rejects with the back end's failure. */
+export async function addSizeToBag(sizeSku: string): Promise<void> {
+  await qelCart.addSku(sizeSku);
+}
+
+/** After an add from the wishlist: the add event (with the bag as it was) and a fresh bag. */
+export const addedToBagFromWishlist =
+  (product: Product, size: ProductSize): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    logCartAdd(product, getState().bagReducer.data, size.size);
+    await dispatch(refreshBagAndStock());
+  };

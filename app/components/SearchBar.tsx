@@ -124,46 +124,46 @@ export function SearchBar({
     onClear?.();
   };
 
-  return (
-    <DebouncedTouchable
-      disabled={!button}
-      accessible={button}
-      accessibilityRole={button ? 'button' : undefined}
-      onPress={onPress}
-      style={[styles.bar, style]}
-    >
-      <Image source={SEARCH_ICON} resizeMode="contain" fadeDuration={0} style={styles.icon} />
-      {button ? (
-        // The button always reads the standard hint, whatever hint is given.
+  const icon = (
+    <Image source={SEARCH_ICON} resizeMode="contain" fadeDuration={0} style={styles.icon} />
+  );
+
+  if (button) {
+    return (
+      <DebouncedTouchable accessibilityRole="button" onPress={onPress} style={[styles.bar, style]}>
+        {icon}
+        {/* The button always reads the standard hint, whatever hint is given. */}
         <Text style={styles.text}>{AppStrings.SEARCH_HINT}</Text>
-      ) : (
-        <View style={styles.field}>
-          <SearchInput
-            value={value}
-            hint={hint}
-            onSearch={onSearch}
-            onSubmit={onSubmit}
-            autoFocus={autoFocus}
-            autoHideKeyboard={autoHideKeyboard}
-          />
-          {/* Only the empty text hides it: a bar given no value at all still offers it. */}
-          {value !== '' ? (
-            <DebouncedTouchable
-              accessibilityRole="button"
-              accessibilityLabel={CLEAR_LABEL}
-              onPress={clear}
-            >
-              <Image
-                source={CLEAR_ICON}
-                resizeMode="contain"
-                fadeDuration={0}
-                style={styles.icon}
-              />
-            </DebouncedTouchable>
-          ) : null}
-        </View>
-      )}
-    </DebouncedTouchable>
+      </DebouncedTouchable>
+    );
+  }
+
+  // A plain view in field mode: a disabled touchable around the field would mark the input and
+  // its clear button as disabled for assistive technology.
+  return (
+    <View style={[styles.bar, style]}>
+      {icon}
+      <View style={styles.field}>
+        <SearchInput
+          value={value}
+          hint={hint}
+          onSearch={onSearch}
+          onSubmit={onSubmit}
+          autoFocus={autoFocus}
+          autoHideKeyboard={autoHideKeyboard}
+        />
+        {/* Only the empty text hides it: a bar given no value at all still offers it. */}
+        {value !== '' ? (
+          <DebouncedTouchable
+            accessibilityRole="button"
+            accessibilityLabel={CLEAR_LABEL}
+            onPress={clear}
+          >
+            <Image source={CLEAR_ICON} resizeMode="contain" fadeDuration={0} style={styles.icon} />
+          </DebouncedTouchable>
+        ) : null}
+      </View>
+    </View>
   );
 }
 

@@ -13,6 +13,7 @@ export * from './Theme';
 // Selection controls, search bar and promo strip.
 export * from './AnimatedCloseX';
 export * from './CheckBox';
+export * from './InputField';
 export * from './MarketingConsentRow';
 export * from './PromoStrip';
 export * from './RadioButton';

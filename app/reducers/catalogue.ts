@@ -73,18 +73,27 @@ export const customSearchReducer = resultReducer(ACTIONS.FETCHING_CUSTOM_SEARCH,
 
 export interface SearchState extends ResultState {
   timestamp: number;
+  /** The newest search screen request; answers of any other are dropped. */
+  key: number | null;
 }
 
+// An answer carrying another request's key was superseded by a newer search or by a clear.
+// Answers without a key (dispatched by hand) always land.
+const isSuperseded = (state: SearchState, action: AppAction): boolean =>
+  action.key !== undefined && action.key !== state.key;
+
 export function searchReducer(
-  state: SearchState = { ...initialResult(), timestamp: 0 },
+  state: SearchState = { ...initialResult(), timestamp: 0, key: null },
   action: AppAction,
 ): SearchState {
   switch (action.type) {
     case ACTIONS.FETCHING_SEARCH:
-      return { ...state, isFetching: true };
+      return { ...state, isFetching: true, key: action.key ?? null };
     case ACTIONS.FETCHING_SEARCH + SUCCESS:
+      if (isSuperseded(state, action)) return state;
       return { ...state, data: action.data as SearchResult, isFetching: false, error: null };
     case ACTIONS.FETCHING_SEARCH + FAILURE:
+      if (isSuperseded(state, action)) return state;
       return {
         ...state,
         data: { ...state.data, hits: [] },
@@ -92,6 +101,7 @@ export function searchReducer(
         error: AppStrings.SEARCH_FAILURE,
       };
     case ACTIONS.FETCHING_SEARCH + NO_RESULTS:
+      if (isSuperseded(state, action)) return state;
       return {
         ...state,
         data: { ...state.data, hits: [] },
@@ -107,9 +117,11 @@ export function searchReducer(
           isFetching: false,
           error: null,
           timestamp: now,
+          key: null,
         };
       }
-      return { ...state };
+      // Even a clear that keeps the data drops the answers still on their way.
+      return { ...state, isFetching: false, key: null };
     }
     default:
       return state;

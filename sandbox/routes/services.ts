@@ -22,10 +22,12 @@ interface AddressRecord {
   PostalCode: string;
 }
 
-// How many pictures each product has; a product missing here has four.
+// Product media, fixed per SKU so the product page's pager can be seen in each shape: one
+// picture (VLMACCS00001, the gift card), twelve (VLMDRSS00002, too many for 30-wide dots), four
+// for every other product; a video for VLMDRSS00001 and VLMDRSS00004; and a failing media
+// request (500) for VLMTOPS00003. An unknown SKU answers 404.
 const PICTURES: Record<string, number> = { VLMACCS00001: 1, VLMDRSS00002: 12, VLMGIFT00001: 1 };
 const WITH_VIDEO = new Set(['VLMDRSS00001', 'VLMDRSS00004']);
-// The media service fails for this one.
 const MEDIA_FAILS = new Set(['VLMTOPS00003']);
 
 function mediaAnswer(req: SandboxRequest, state: SandboxState) {

@@ -1,5 +1,89 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  type ImageSourcePropType,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function ImageZoomScreen() {
-  return <PlaceholderScreen back title="Zoom" testID="zoom_screen" />;
+import { IconButton } from '../../components/IconButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { StatusBarSpacer } from '../../components/StatusBarSpacer';
+import { BRAND_PRIMARY, WHITE } from '../../components/Theme';
+import { Router } from '../../navigation/Router';
+import { ZoomImage, ZoomView } from '../../platform/zoom';
+import backIcon from '../../res/img/ic_back.svg';
+
+export interface ImageZoomScreenProps {
+  /** The picture's address as the media service gave it, shown at full size. */
+  image?: string;
 }
+
+const BACK_ICON: ImageSourcePropType = { uri: backIcon };
+const BACK_ROW_HEIGHT = 55;
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 5;
+
+/** One product picture across the whole screen, to pinch between its fitted size and 5 times. */
+export function ImageZoomScreen({ image }: ImageZoomScreenProps) {
+  const { width, height } = useWindowDimensions();
+  // Without a picture there is nothing to wait for.
+  const [isFetching, setIsFetching] = useState(Boolean(image));
+
+  return (
+    <View style={styles.screen} testID="zoom_screen">
+      <StatusBarSpacer />
+      <ScreenHeader hidden />
+      <View style={styles.backRow}>
+        <IconButton
+          icon={BACK_ICON}
+          onPress={() => Router.pop()}
+          accessibilityLabel="Back"
+          testID="zoom_back"
+        />
+      </View>
+      <View style={styles.zoomArea}>
+        <ZoomView
+          cropWidth={width}
+          cropHeight={height}
+          imageWidth={width}
+          imageHeight={height}
+          minScale={MIN_ZOOM}
+          maxScale={MAX_ZOOM}
+          testID="zoom_view"
+        >
+          {image ? (
+            <ZoomImage uri={image} onLoadEnd={() => setIsFetching(false)} testID="zoom_image" />
+          ) : null}
+        </ZoomView>
+      </View>
+      {isFetching ? (
+        // Over the whole screen, but the back button still answers while a slow picture loads.
+        <View pointerEvents="none" style={styles.spinner} testID="zoom_spinner">
+          <ActivityIndicator size="large" color={BRAND_PRIMARY} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  // Over the picture, which is pulled up beneath it.
+  backRow: { height: BACK_ROW_HEIGHT, justifyContent: 'center', zIndex: 1 },
+  zoomArea: {
+    flex: 1,
+    marginTop: -BACK_ROW_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default ImageZoomScreen;

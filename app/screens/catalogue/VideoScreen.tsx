@@ -1,5 +1,95 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  type ImageSourcePropType,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function VideoScreen() {
-  return <PlaceholderScreen back title="Video" testID="video_screen" />;
+import { IconButton } from '../../components/IconButton';
+import { StatusBarSpacer } from '../../components/StatusBarSpacer';
+import { BRAND_PRIMARY, WHITE, WHITE_TRANSPARENT } from '../../components/Theme';
+import { Router } from '../../navigation/Router';
+import { appState, type AppStateStatus } from '../../platform/appState';
+import { VideoPlayer } from '../../platform/video';
+import backIcon from '../../res/img/ic_back.svg';
+import { getOptimizedVideoUrl } from '../../utils/media';
+
+export interface VideoScreenProps {
+  /** The video's address as the media service gave it. */
+  video?: string;
 }
+
+const BACK_ICON: ImageSourcePropType = { uri: backIcon };
+
+/** The product video across the whole screen, looping, still while the app is not in front. */
+export function VideoScreen({ video }: VideoScreenProps) {
+  const { width } = useWindowDimensions();
+  // Before the platform's first report the app is in front: the shopper has just tapped play.
+  const [currentAppState, setCurrentAppState] = useState<AppStateStatus>(
+    () => appState.currentState() ?? 'active',
+  );
+  const [isVisible, setIsVisible] = useState(false);
+
+  const _handleAppStateChange = useCallback((next: AppStateStatus) => {
+    setCurrentAppState(next);
+  }, []);
+
+  useEffect(() => {
+    const subscription = appState.addEventListener('change', _handleAppStateChange);
+    return () => subscription.remove();
+  }, [_handleAppStateChange]);
+
+  // The spinner covers the gap between the video loading and its first frames playing.
+  const _onLoad = () => setIsVisible(true);
+  const _onProgress = () => setIsVisible((shown) => (shown ? false : shown));
+  const _onBack = () => Router.pop();
+
+  return (
+    <View style={styles.screen} testID="video_screen">
+      <StatusBarSpacer />
+      <VideoPlayer
+        source={{ uri: getOptimizedVideoUrl(video, width) }}
+        paused={currentAppState !== 'active'}
+        repeat
+        resizeMode="cover"
+        controls
+        controlsHiddenAtStart
+        disableFullscreen
+        backControl={
+          <IconButton
+            icon={BACK_ICON}
+            onPress={_onBack}
+            accessibilityLabel="Back"
+            style={styles.back}
+            testID="video_back"
+          />
+        }
+        onLoad={_onLoad}
+        onProgress={_onProgress}
+        // A video that cannot play must not leave the spinner turning over it.
+        onError={() => setIsVisible(false)}
+        testID="video_player"
+      />
+      {isVisible ? (
+        // Drawn over the player but not in the way of its back control.
+        <View pointerEvents="none" style={styles.spinner} testID="video_spinner">
+          <ActivityIndicator size="large" color={BRAND_PRIMARY} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  back: { margin: 5, borderRadius: 25, backgroundColor: WHITE_TRANSPARENT },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default VideoScreen;

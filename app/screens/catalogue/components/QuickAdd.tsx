@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fetchQuickAddProduct, quickAddToBag } from '../../../actions/bag';
+import { fetchQuickAddProduct, noProduct, quickAddToBag } from '../../../actions/bag';
 import type { Product, ProductSize, ProductSummary } from '../../../client/types';
 import { Button } from '../../../components/Button';
 import { BLACK, BRAND_PRIMARY } from '../../../components/Theme';
@@ -15,16 +15,6 @@ import type { SizePickerProps } from './SizePicker';
 export const ADDED_STATE_MS = 2000;
 
 const CHECK = { uri: checkWhite };
-
-const noProduct = (): Product => ({
-  id: '',
-  sku: '',
-  name: '',
-  price: 0,
-  rrp: 0,
-  variants: [],
-  sizes: [],
-});
 
 export interface QuickAddState {
   /** The remote-config switch: no button at all while it is off or not fetched. */

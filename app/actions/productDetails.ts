@@ -1,0 +1,90 @@
+import type { Product, ProductSummary } from '../client/types';
+import { CURRENCY } from '../constants';
+import { searchProduct, sessionEvents } from '../services/clients';
+import { getSuggested, type RecommendationsAnswer } from '../services/engagement';
+import {
+  getProductMedia,
+  getSocialForSku,
+  type ProductMedia,
+  toProductMedia,
+} from '../services/remote';
+import { convertExponeaItemNew, type SuggestedItem } from '../utils/search';
+import { filterOutOfStockItems } from './bag';
+
+// The product page's own lookups. The page keeps what they answer in its own state, so each
+// hands back a value (or nothing when it failed) instead of dispatching; none of them throws.
+
+const SUGGESTED_LIMIT = 8;
+
+/** Pictures and video of one SKU; nothing when the service fails or answers no JSON. */
+export async function fetchProductMedia(sku: string): Promise<ProductMedia | undefined> {
+  try {
+    const response = await getProductMedia(sku);
+    if (!response.ok) return undefined;
+    return toProductMedia(await response.json());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The product of a SKU in the current store; nothing for an unknown SKU or a failed request. */
+export async function fetchProductDetails(sku: string): Promise<Product | undefined> {
+  try {
+    const answer = await searchProduct.get(sku, CURRENCY.store);
+    return answer?.sku ? answer : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The products of a look, all asked at once, in the order given. A lookup that fails, or finds
+ * no product, is left out: a card without a product has nothing to show or open.
+ */
+export async function fetchShopTheLook(skus: readonly string[]): Promise<Product[]> {
+  const answers = await Promise.all(skus.map((sku) => fetchProductDetails(sku)));
+  return answers.filter((answer): answer is Product => answer !== undefined);
+}
+
+/** A copy of the product carrying its social-proof messages; the product itself without any. */
+export async function withSocialMessages(product: Product): Promise<Product> {
+  try {
+    const answer = await getSocialForSku(product.sku);
+    const messages = answer?.messages;
+    if (Array.isArray(messages) && messages.length > 0) {
+      return { ...structuredClone(product), messages };
+    }
+  } catch {
+    // Shown without messages.
+  }
+  return product;
+}
+
+/**
+ * "We suggest" for a product: the items that still resolve to a product, then the first eight.
+ * Nothing when the request fails, so the row keeps what it had.
+ */
+export async function fetchSuggestedProducts(
+  productId: string | number,
+): Promise<ProductSummary[] | undefined> {
+  try {
+    const response = await getSuggested(productId);
+    if (!response.ok) return undefined;
+    const answer = (await response.json()) as RecommendationsAnswer;
+    const items = answer?.results?.[0]?.value;
+    if (!Array.isArray(items)) return undefined;
+    const kept = await filterOutOfStockItems(items as SuggestedItem[]);
+    return kept.slice(0, SUGGESTED_LIMIT).map(convertExponeaItemNew);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Tells the session service a product was seen; its answer is not needed. */
+export function sendProductView(sku: string): void {
+  try {
+    void sessionEvents.viewProduct([sku]).catch(() => undefined);
+  } catch {
+    // Nothing depends on it.
+  }
+}
