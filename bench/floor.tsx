@@ -1,29 +1,19 @@
 import { useEffect, useState } from 'react';
-import {
-  AppRegistry,
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppRegistry, FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { Provider } from 'react-redux';
 
-// The floor of the listing benchmark: a bare list of the same cards, with no store, no paging
-// and no app logic. Whatever the app's listing costs above this is the app's own.
+import type { ProductSummary } from '../app/client/types';
+import { ProductCard } from '../app/screens/catalogue/components/ProductCard';
+import { store } from '../app/store';
 
-interface Hit {
-  id: number;
-  sku: string;
-  name: string;
-  price: number;
-  rrp?: number;
-}
+// The floor of the listing benchmark: a bare FlatList of the app's own product cards, all loaded
+// up front, with no paging, filter bar, promo strip or other listing logic. The cards read the
+// store they need (wishlist, remote config), so it is there, empty. Whatever the app's listing
+// costs above this is the listing's own.
+
+type Hit = ProductSummary;
 
 const CATEGORY = 'bench/thousand';
-const pictureOf = (sku: string, width: number) =>
-  `${location.origin}/cdn/image/c_fit,dpr_1.0,f_auto,q_auto,w_${Math.round(width * devicePixelRatio)}/media/product/${sku}`;
-
 async function loadAll(): Promise<Hit[]> {
   const hits: Hit[] = [];
   for (let page = 1; page <= 5; page += 1) {
@@ -43,18 +33,6 @@ async function loadAll(): Promise<Hit[]> {
   return hits;
 }
 
-function Card({ hit, width }: { hit: Hit; width: number }) {
-  return (
-    <View style={[styles.card, { width }]}>
-      <Image source={{ uri: pictureOf(hit.sku, width) }} style={{ width, height: width * 1.5 }} />
-      <Text style={styles.name} numberOfLines={1}>
-        {hit.name}
-      </Text>
-      <Text style={styles.price}>£{hit.price.toFixed(2)}</Text>
-    </View>
-  );
-}
-
 function Floor() {
   const [hits, setHits] = useState<Hit[]>([]);
   const { width } = useWindowDimensions();
@@ -62,7 +40,9 @@ function Floor() {
     void loadAll().then(setHits);
   }, []);
   useEffect(() => {
-    (window as unknown as { __floorCount: number }).__floorCount = hits.length;
+    const bench = window as unknown as { __floorCount: number; __floorLast?: string };
+    bench.__floorCount = hits.length;
+    bench.__floorLast = hits.at(-1)?.name;
   }, [hits]);
   const cardWidth = (width - 40) / 2;
   return (
@@ -70,7 +50,9 @@ function Floor() {
       data={hits}
       numColumns={2}
       keyExtractor={(hit) => String(hit.id)}
-      renderItem={({ item }) => <Card hit={item} width={cardWidth} />}
+      renderItem={({ item }) => (
+        <ProductCard product={item} width={cardWidth} style={styles.card} />
+      )}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.grid}
       testID="product_grid"
@@ -81,10 +63,14 @@ function Floor() {
 const styles = StyleSheet.create({
   grid: { padding: 10, paddingTop: 66, backgroundColor: '#000' },
   row: { justifyContent: 'space-between' },
-  card: { marginVertical: 10, backgroundColor: '#fff' },
-  name: { fontSize: 14, padding: 4 },
-  price: { fontSize: 14, paddingHorizontal: 4, paddingBottom: 6 },
+  card: { marginVertical: 10 },
 });
 
-AppRegistry.registerComponent('floor', () => Floor);
+const FloorRoot = () => (
+  <Provider store={store}>
+    <Floor />
+  </Provider>
+);
+
+AppRegistry.registerComponent('floor', () => FloorRoot);
 AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });

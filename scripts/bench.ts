@@ -43,19 +43,39 @@ const PROBE = `
   requestAnimationFrame(tick);
 `;
 
-/** Scrolls until every product is shown and the end is on screen; answers how many were shown. */
-async function scrollToEnd(page: Page, loaded: () => Promise<number>): Promise<number> {
+interface Progress {
+  /** Products held by the list. */
+  count: number;
+  /** Name of the last product held. */
+  last?: string;
+}
+
+/** Whether the card of the named product is drawn and wholly inside the grid's visible part. */
+function lastCardInView(name: string | undefined): boolean {
+  const grid = document.querySelector('[data-testid="product_grid"]');
+  if (!grid || !name) return false;
+  const box = grid.getBoundingClientRect();
+  for (const card of grid.querySelectorAll('[data-testid="product_card"]')) {
+    if (!card.textContent?.includes(name)) continue;
+    const rect = card.getBoundingClientRect();
+    return rect.top >= box.top - 1 && rect.bottom <= box.bottom + 1;
+  }
+  return false;
+}
+
+/**
+ * Scrolls until every product is held and the last one's card is on screen; answers how many
+ * were held. Both lists are judged by what is drawn, not by the scroll height, which a list
+ * that estimates the height of undrawn cells reports wrong while it catches up.
+ */
+async function scrollToEnd(page: Page, progress: () => Promise<Progress>): Promise<number> {
   const started = Date.now();
   await page.mouse.move(195, 500);
   for (;;) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(16);
-    const atEnd = await page.evaluate(() => {
-      const grid = document.querySelector('[data-testid="product_grid"]');
-      return grid ? grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2 : false;
-    });
-    const count = await loaded();
-    if (atEnd && count >= TOTAL) return count;
+    const { count, last } = await progress();
+    if (count >= TOTAL && (await page.evaluate(lastCardInView, last))) return count;
     // A run that cannot finish still reports what it measured, with how far it got.
     if (Date.now() - started > LIMIT_MS) return count;
   }
@@ -63,7 +83,7 @@ async function scrollToEnd(page: Page, loaded: () => Promise<number>): Promise<n
 
 async function measure(
   url: string,
-  prepare: (page: Page) => Promise<() => Promise<number>>,
+  prepare: (page: Page) => Promise<() => Promise<Progress>>,
 ): Promise<Figures> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
@@ -88,8 +108,9 @@ async function measure(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
-    const loaded = await prepare(page);
-    await page.waitForSelector('[data-testid="product_grid"]');
+    const progress = await prepare(page);
+    // Both runs start from the first cards drawn.
+    await page.waitForSelector('[data-testid="product_card"]');
     await cdp.send('Emulation.setCPUThrottlingRate', {
       rate: SLOWDOWN,
     });
@@ -100,7 +121,7 @@ async function measure(
       bench.recording = true;
     });
     const started = Date.now();
-    const shown = await scrollToEnd(page, loaded);
+    const shown = await scrollToEnd(page, progress);
     const seconds = (Date.now() - started) / 1000;
     const { frames, tasks } = await page.evaluate(
       () => (window as unknown as { __bench: { frames: number[]; tasks: number[] } }).__bench,
@@ -137,20 +158,25 @@ try {
       handle.router.open('product_listing_screen', { title: 'Bench', category });
     }, BENCH_CATEGORY);
     return () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              __velmora: {
-                store: { getState(): { productListingReducer: { data: { hits: unknown[] } } } };
+      page.evaluate(() => {
+        const { hits } = (
+          window as unknown as {
+            __velmora: {
+              store: {
+                getState(): { productListingReducer: { data: { hits: { name: string }[] } } };
               };
-            }
-          ).__velmora.store.getState().productListingReducer.data.hits.length,
-      );
+            };
+          }
+        ).__velmora.store.getState().productListingReducer.data;
+        return { count: hits.length, last: hits.at(-1)?.name };
+      });
   });
   const floorFigures = await measure(`${floor.url}/floor.html`, async (page) => {
     return () =>
-      page.evaluate(() => (window as unknown as { __floorCount?: number }).__floorCount ?? 0);
+      page.evaluate(() => {
+        const floor = window as unknown as { __floorCount?: number; __floorLast?: string };
+        return { count: floor.__floorCount ?? 0, last: floor.__floorLast };
+      });
   });
   const rows = [
     ['', 'dropped frames', 'longest task (ms)', 'JS heap (MB)', 'scroll (s)', 'products shown'],

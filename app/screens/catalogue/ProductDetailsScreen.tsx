@@ -176,7 +176,7 @@ export function ProductDetailsScreen({
   const [productMedia, setProductMedia] = useState<ProductMedia>(NO_MEDIA);
   const [suggested, setSuggested] = useState<ProductSummary[]>([]);
   const [shopTheLook, setShopTheLook] = useState<Product[]>([]);
-  const [isProductNotFound, setIsProductNotFound] = useState(false);
+  const [isProductNotFound, setIsProductNotFound] = useState(!opened.sku);
   const [isFetchingProductDetails, setIsFetchingProductDetails] = useState(false);
   const [showSizePicker, setShowSizePicker] = useState(false);
   const [showAddToBagModal, setShowAddToBagModal] = useState(false);
@@ -190,7 +190,7 @@ export function ProductDetailsScreen({
   // product that could not be shown stays so for this page.
   const requested = useRef(opened.sku);
   const alive = useRef(true);
-  const notFound = useRef(false);
+  const notFound = useRef(!opened.sku);
   // A variant without a colour is reloaded in a colour once; a second one cannot be shown.
   const reloadedWithoutColour = useRef(false);
 
@@ -301,7 +301,6 @@ export function ProductDetailsScreen({
   useEffect(() => {
     alive.current = true;
     if (opened.sku) getProductData(opened.sku);
-    else markNotFound();
     return () => {
       alive.current = false;
     };

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -17,6 +15,7 @@ import { PromoStrip, type PromoStripHandle } from '../../components/PromoStrip';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StatusBarSpacer } from '../../components/StatusBarSpacer';
 import { Theme } from '../../components/Theme';
+import { VirtualGrid } from '../../components/VirtualGrid';
 import { LAYOUT, SCENES } from '../../constants';
 import { useScreenViewOnEnter } from '../../hooks/useScreenViewOnEnter';
 import { Router } from '../../navigation/Router';
@@ -24,7 +23,6 @@ import { Alert } from '../../platform/alert';
 import { isSocialProofMode } from '../../reducers/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import AppStrings from '../../strings';
-import { metricsOf } from '../../utils/scroll';
 import { EmptyListView } from './components/EmptyListView';
 import { FilterBar, type FilterBarHandle } from './components/FilterBar';
 import { ProductCard } from './components/ProductCard';
@@ -83,9 +81,8 @@ export function ProductListingScreen({
 
   const busy = listing.isFetching || listing.isAdding;
 
-  // The list reports its end once per content length, and a shopper resting at the end sends
-  // no more scroll events: whether the end was last in reach is kept, and a page that lands
-  // while it is asks for the next one.
+  // A shopper resting at the end sends no more scroll events: whether the end was last in reach
+  // is kept, and a page or a load that ends while it is asks for the next one.
   const nearEnd = useRef(false);
   // Each offset is asked for once, however many scroll events arrive before the slice says so.
   const askedOffset = useRef<number | null>(null);
@@ -93,13 +90,11 @@ export function ProductListingScreen({
     const { offset } = listing;
     if (busy || !offset || askedOffset.current === offset) return;
     askedOffset.current = offset;
-    // The next page needs a fresh sign that the end is in reach.
-    nearEnd.current = false;
     void dispatch(addProducts(query, filtersOf(selection), selection.sortBy, offset));
   };
-  const onEndReached = () => {
-    nearEnd.current = true;
-    loadNextPage();
+  const onEndReach = (inReach: boolean) => {
+    nearEnd.current = inReach;
+    if (inReach) loadNextPage();
   };
   useEffect(() => {
     if (nearEnd.current) loadNextPage();
@@ -132,16 +127,13 @@ export function ProductListingScreen({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (floating) floatingStrip.current?.onScroll(event);
     filterBar.current?.onScroll(event);
-    // The list only reports its end once the last card is drawn, which a slow device can lag
-    // behind; the scroll position itself says when the end is within half a screen.
-    const { y, contentHeight, visibleHeight } = metricsOf(event);
-    nearEnd.current = contentHeight - visibleHeight - y < END_THRESHOLD * visibleHeight;
-    if (nearEnd.current) loadNextPage();
   };
 
   const cardWidth = (width - 4 * GRID_MARGIN) / 2;
+  // Picture, colour line, two-line name, price and margins; the grid measures the real rows.
+  const estimatedRowHeight = cardWidth * 1.5 + 18 + 36 + 18 + 2 * GRID_MARGIN;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ProductSummary>) => (
+    (item: ProductSummary) => (
       <ProductCard
         product={item}
         width={cardWidth}
@@ -162,21 +154,17 @@ export function ProductListingScreen({
       <ScreenHeader back title={screenTitle} />
       {anchored ? <PromoStrip data={promoStrip} isRefreshing={isRefreshing} /> : null}
       <View style={styles.body}>
-        <FlatList
+        <VirtualGrid
           data={listing.data.hits}
-          keyExtractor={keyOf}
+          keyOf={keyOf}
           renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={[styles.grid, { paddingTop: topInset }]}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={END_THRESHOLD}
-          // A phone screen shows about six cards: keep a few screens mounted, not twenty-one.
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
+          columns={2}
+          estimatedRowHeight={estimatedRowHeight}
+          rowStyle={styles.row}
+          contentPadding={{ top: topInset, bottom: GRID_MARGIN, horizontal: GRID_MARGIN }}
+          onEndReach={onEndReach}
+          endThreshold={END_THRESHOLD}
           onScroll={onScroll}
-          scrollEventThrottle={16}
           ListEmptyComponent={
             <EmptyListView
               visible={!listing.isFetching && listing.data.initial !== true}
@@ -213,7 +201,6 @@ export function ProductListingScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.THEMED_BACKGROUND_COLOUR },
   body: { flex: 1 },
-  grid: { paddingHorizontal: GRID_MARGIN, paddingBottom: GRID_MARGIN },
   row: { justifyContent: 'space-between' },
   card: { marginVertical: GRID_MARGIN },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
