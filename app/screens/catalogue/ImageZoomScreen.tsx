@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  type ImageSourcePropType,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { SpinnerOverlay } from '../../components/SpinnerOverlay';
 import { StatusBarSpacer } from '../../components/StatusBarSpacer';
-import { BRAND_PRIMARY, WHITE } from '../../components/Theme';
+import { WHITE } from '../../components/Theme';
 import { Router } from '../../navigation/Router';
 import { ZoomImage, ZoomView } from '../../platform/zoom';
 import backIcon from '../../res/img/ic_back.svg';
@@ -60,9 +55,7 @@ export function ImageZoomScreen({ image }: ImageZoomScreenProps) {
       </View>
       {isFetching ? (
         // Over the whole screen, but the back button still answers while a slow picture loads.
-        <View pointerEvents="none" style={styles.spinner} testID="zoom_spinner">
-          <ActivityIndicator size="large" color={BRAND_PRIMARY} />
-        </View>
+        <SpinnerOverlay testID="zoom_spinner" />
       ) : null}
     </View>
   );
@@ -78,11 +71,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     overflow: 'hidden',
-  },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
 

@@ -1,15 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  type ImageSourcePropType,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
+import { SpinnerOverlay } from '../../components/SpinnerOverlay';
 import { StatusBarSpacer } from '../../components/StatusBarSpacer';
-import { BRAND_PRIMARY, WHITE, WHITE_TRANSPARENT } from '../../components/Theme';
+import { WHITE, WHITE_TRANSPARENT } from '../../components/Theme';
 import { Router } from '../../navigation/Router';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { VideoPlayer } from '../../platform/video';
@@ -74,9 +69,7 @@ export function VideoScreen({ video }: VideoScreenProps) {
       />
       {isVisible ? (
         // Drawn over the player but not in the way of its back control.
-        <View pointerEvents="none" style={styles.spinner} testID="video_spinner">
-          <ActivityIndicator size="large" color={BRAND_PRIMARY} />
-        </View>
+        <SpinnerOverlay testID="video_spinner" />
       ) : null}
     </View>
   );
@@ -85,11 +78,6 @@ export function VideoScreen({ video }: VideoScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   back: { margin: 5, borderRadius: 25, backgroundColor: WHITE_TRANSPARENT },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default VideoScreen;
