@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { markLaterRun, resetSandbox, seen } from './helpers';
+import { markLaterRun, openListing, resetSandbox, seen } from './helpers';
 
 type SearchBody = {
   pageNumber: number;
@@ -14,16 +14,6 @@ type Handle = {
 };
 
 const SEARCH = '/commerce/prod/vlmapp/catalog/search';
-
-const openListing = (page: Page, params: Record<string, unknown>) =>
-  page.evaluate(
-    (p) =>
-      (window as unknown as { __velmora: Handle }).__velmora.router.open(
-        'product_listing_screen',
-        p,
-      ),
-    params,
-  );
 
 const heldListing = (page: Page) =>
   page.evaluate(

@@ -26,3 +26,24 @@ export async function dispatch(page: Page, action: Record<string, unknown>): Pro
     ).__velmora.store.dispatch(a);
   }, action);
 }
+
+/** Opens a scene through the test handle's router, as a link or a press elsewhere would. */
+export async function openScene(
+  page: Page,
+  key: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    ([k, p]) =>
+      (
+        window as unknown as {
+          __velmora: { router: { open(key: string, params?: unknown): void } };
+        }
+      ).__velmora.router.open(k as string, p),
+    [key, params] as const,
+  );
+}
+
+/** Opens a product listing with the given parameters. */
+export const openListing = (page: Page, params: Record<string, unknown>) =>
+  openScene(page, 'product_listing_screen', params);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dispatch, markLaterRun, resetSandbox, seen } from './helpers';
+import { dispatch, markLaterRun, openListing, resetSandbox, seen } from './helpers';
 
 type Handle = {
   router: { open(key: string, params?: unknown): void; pop(): void };
@@ -8,16 +8,6 @@ type Handle = {
     getState(): { productListingReducer: { data: { hits: unknown[] }; offset: number | null } };
   };
 };
-
-const openListing = (page: Page, params: Record<string, unknown>) =>
-  page.evaluate(
-    (p) =>
-      (window as unknown as { __velmora: Handle }).__velmora.router.open(
-        'product_listing_screen',
-        p,
-      ),
-    params,
-  );
 
 const held = (page: Page) =>
   page.evaluate(

@@ -1,14 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { markLaterRun, resetSandbox } from './helpers';
-
-type Handle = { router: { open(key: string, params?: unknown): void } };
-
-const openScene = (page: Page, key: string, params: Record<string, unknown>) =>
-  page.evaluate(
-    ([k, p]) => (window as unknown as { __velmora: Handle }).__velmora.router.open(k as string, p),
-    [key, params] as const,
-  );
+import { markLaterRun, openScene, resetSandbox } from './helpers';
 
 /** What a phone reports when the app leaves or regains the foreground: the page's visibility. */
 const setPageHidden = (page: Page, hidden: boolean) =>

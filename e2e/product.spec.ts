@@ -1,13 +1,17 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { dispatch, markLaterRun, resetSandbox, seen } from './helpers';
+import { dispatch, markLaterRun, openScene, resetSandbox, seen } from './helpers';
 
 type Handle = {
   router: { open(key: string, params?: unknown): void; pop(): void };
   store: {
     getState(): {
       remoteConfigReducer: { data: Record<string, unknown> };
-      prismicContentReducer: { isFetching: boolean; data: { checkout: unknown } };
+      prismicContentReducer: {
+        isFetching: boolean;
+        isRefreshing: boolean;
+        data: { checkout: unknown };
+      };
     };
   };
 };
@@ -28,13 +32,7 @@ const CART_ITEMS = '/commerce/prod/vlmapp/cart/items';
 
 // A product page opened the way a link or a card opens it.
 const openProduct = (page: Page, sku: string) =>
-  page.evaluate(
-    (s) =>
-      (window as unknown as { __velmora: Handle }).__velmora.router.open('product_details_screen', {
-        product: { sku: s },
-      }),
-    sku,
-  );
+  openScene(page, 'product_details_screen', { product: { sku } });
 
 const popScene = (page: Page) =>
   page.evaluate(() => (window as unknown as { __velmora: Handle }).__velmora.router.pop());
@@ -208,12 +206,24 @@ test('with stock notification off in the content a sold-out size cannot be press
   page,
   request,
 }) => {
+  await openProduct(page, 'VLMDRSS00001');
+  await expect(heading(page)).toHaveText('Tiered Tea Dress Red');
+  // Seeded once the page is open: leaving the home tab may refresh the content, which would
+  // bring the sandbox's own record back.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { isFetching, isRefreshing } = (
+          window as unknown as { __velmora: Handle }
+        ).__velmora.store.getState().prismicContentReducer;
+        return isFetching || isRefreshing;
+      }),
+    )
+    .toBe(false);
   await dispatch(page, {
     type: 'FETCHING_PRISMIC_CONTENT_SUCCESS',
     data: { results: [{ type: 'app_stock_notification', data: { enabled: 'false' } }] },
   });
-  await openProduct(page, 'VLMDRSS00001');
-  await expect(heading(page)).toHaveText('Tiered Tea Dress Red');
   await addButton(page).click();
   const row = page.getByRole('button', { name: '14 - Out of stock' });
   await expect(row).toBeDisabled();
