@@ -6,12 +6,13 @@ import { Alert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { isSocialProofMode } from '../reducers/app';
 import type { AppAction } from '../reducers/types';
-import { qelCart, searchProduct } from '../services/clients';
+import { qelCart } from '../services/clients';
 import { getSocial } from '../services/remote';
 import type { AppDispatch, AppThunk } from '../store/types';
 import AppStrings from '../strings';
 import { type Bag, syncBag } from '../utils/bag';
 import { parseError } from '../utils/errors';
+import { fetchProductDetails } from './catalogue';
 
 const { SUCCESS, FAILURE } = SUFFIXES;
 
@@ -214,11 +215,9 @@ export async function filterOutOfStockItems<T extends { product_id?: string }>(
   items: readonly T[],
 ): Promise<T[]> {
   const kept = await Promise.all(
-    items.map((item) =>
-      searchProduct.get(String(item.product_id), CURRENCY.store).then(
-        (product) => Boolean(product?.sku),
-        () => false,
-      ),
+    items.map(
+      async (item) =>
+        (await fetchProductDetails(String(item.product_id), CURRENCY.store)) !== undefined,
     ),
   );
   return items.filter((_, index) => kept[index]);
@@ -255,7 +254,6 @@ export function checkNonTokenStoreCreditWhenStoreCreditApplied(input: StoreCredi
 // ---------------------------------------------------------------------------------------------
 // Quick add from a product card
 
-/** The product with its sizes, or nothing when quick add cannot offer it (failure, unknown, no sizes). */
 /** The product an add starts from before its lookup has answered. */
 export const noProduct = (): Product => ({
   id: '',
@@ -267,21 +265,28 @@ export const noProduct = (): Product => ({
   sizes: [],
 });
 
+/** The product with its sizes, or nothing when quick add cannot offer it (failure, unknown, no sizes). */
 export async function fetchQuickAddProduct(sku: string): Promise<Product | undefined> {
-  try {
-    const answer = await searchProduct.get(sku);
-    if (!answer?.sku || !answer.sizes?.length) return undefined;
-    return answer;
-  } catch {
-    return undefined;
-  }
+  const answer = await fetchProductDetails(sku);
+  return answer?.sizes?.length ? answer : undefined;
+}
+
+/** Refuses a size the stock service counts as gone, before anything reaches the bag. */
+export async function checkItemStock(sizeSku: string): Promise<void> {
+  const { qty } = await qelCart.getItemStock(sizeSku);
+  if (qty < 1) throw AppStrings.ERROR_OUT_OF_STOCK;
+}
+
+/** Puts one size into the bag; rejects with the back end's failure. */
+export async function addSizeToBag(sizeSku: string): Promise<void> {
+  await qelCart.addSku(sizeSku);
 }
 
 /** Puts one size into the bag and refreshes it; rejects with the back end's failure. */
 export const quickAddToBag =
   (product: Product, size: ProductSize): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    await qelCart.addSku(size.sku);
+    await addSizeToBag(size.sku);
     // The add event carries the bag as it was before this add.
     const bag = getState().bagReducer.data;
     void dispatch(refreshBagAndStock());

@@ -1,6 +1,7 @@
-import type { SearchFilter, SearchResult } from '../client/types';
+import type { Product, SearchFilter, SearchResult } from '../client/types';
 import { ACTIONS, LIMITS, SUFFIXES } from '../constants';
 import type { AppAction } from '../reducers/types';
+import { searchProduct } from '../services/clients';
 import {
   getRecentlyViewed as requestRecentlyViewed,
   getSuggested as requestSuggested,
@@ -140,3 +141,19 @@ export const setTrending = (data: SearchResult): AppAction => ({
 });
 export const clearRecentlyViewed = (): AppAction => ({ type: ACTIONS.CLEAR_RECENTLY_VIEWED });
 export const clearSuggested = (): AppAction => ({ type: ACTIONS.CLEAR_SUGGESTED });
+
+/**
+ * The product of a SKU, in the given store or, without one, the store of the address; nothing
+ * for an unknown SKU or a failed request.
+ */
+export async function fetchProductDetails(
+  sku: string,
+  storeCode?: string,
+): Promise<Product | undefined> {
+  try {
+    const answer = await searchProduct.get(sku, storeCode);
+    return answer?.sku ? answer : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -2,7 +2,7 @@ import type { CustomerProfile, CustomerProfileUpdate } from '../client/types';
 import { ACTIONS, ERROR_LOGIN_FAILED, SUFFIXES } from '../constants';
 import type { AppAction } from '../reducers/types';
 import { customer } from '../services/clients';
-import { setVlmKey } from '../services/engagement';
+import { setCustomerConsents, setVlmKey } from '../services/engagement';
 import type { AppThunk } from '../store/types';
 import { parseError } from '../utils/errors';
 import { refreshBagAndStock } from './bag';
@@ -97,3 +97,18 @@ export const updateCustomerProfile =
   };
 
 export const clearData = (): AppAction => ({ type: ACTIONS.CLEAR_CUSTOMER_PROFILE });
+
+/**
+ * Records the shopper's three marketing consents (offers, product launches, competitions) on
+ * the engagement platform. Sent and forgotten: a failure is not the shopper's to handle.
+ */
+export function saveMarketingConsents(
+  consent: boolean,
+  email: string,
+  customerId: string | number | null | undefined,
+  sourcePage: string,
+): void {
+  setCustomerConsents(consent, consent, consent, email, customerId, sourcePage).catch(
+    () => undefined,
+  );
+}

@@ -1,8 +1,7 @@
 import { LIMITS } from '../constants';
-import type { FilterSelection } from '../screens/catalogue/filterSelection';
+import { type FilterSelection, filtersOf } from '../screens/catalogue/filterSelection';
 import { search } from '../services/remote';
 import type { AppThunk } from '../store/types';
-import { toFilter } from '../utils/search';
 
 // The filter screen's live count: how many products the edited selection would give.
 
@@ -25,13 +24,7 @@ export type RecountOutcome =
 export function recountFilters({ category, selection }: RecountRequest) {
   const categories =
     category && selection.categories.length === 0 ? [UNKNOWN_CATEGORY] : selection.categories;
-  return toFilter(
-    categories,
-    selection.sizes,
-    selection.colors,
-    selection.prices,
-    selection.product_types,
-  );
+  return filtersOf({ ...selection, categories });
 }
 
 const isCount = (answer: unknown): answer is { total: number } =>

@@ -1,6 +1,6 @@
 import type { Product, ProductSummary } from '../client/types';
 import { CURRENCY } from '../constants';
-import { searchProduct, sessionEvents } from '../services/clients';
+import { sessionEvents } from '../services/clients';
 import { getSuggested, type RecommendationsAnswer } from '../services/engagement';
 import {
   getProductMedia,
@@ -10,6 +10,7 @@ import {
 } from '../services/remote';
 import { convertExponeaItemNew, type SuggestedItem } from '../utils/search';
 import { filterOutOfStockItems } from './bag';
+import { fetchProductDetails } from './catalogue';
 
 // The product page's own lookups. The page keeps what they answer in its own state, so each
 // hands back a value (or nothing when it failed) instead of dispatching; none of them throws.
@@ -27,22 +28,12 @@ export async function fetchProductMedia(sku: string): Promise<ProductMedia | und
   }
 }
 
-/** The product of a SKU in the current store; nothing for an unknown SKU or a failed request. */
-export async function fetchProductDetails(sku: string): Promise<Product | undefined> {
-  try {
-    const answer = await searchProduct.get(sku, CURRENCY.store);
-    return answer?.sku ? answer : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The products of a look, all asked at once, in the order given. A lookup that fails, or finds
  * no product, is left out: a card without a product has nothing to show or open.
  */
 export async function fetchShopTheLook(skus: readonly string[]): Promise<Product[]> {
-  const answers = await Promise.all(skus.map((sku) => fetchProductDetails(sku)));
+  const answers = await Promise.all(skus.map((sku) => fetchProductDetails(sku, CURRENCY.store)));
   return answers.filter((answer): answer is Product => answer !== undefined);
 }
 

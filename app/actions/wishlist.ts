@@ -3,10 +3,11 @@ import type { Product, ProductSize, ProductSummary } from '../client/types';
 import { ACTIONS, SUFFIXES } from '../constants';
 import { device } from '../platform/device';
 import type { AppAction } from '../reducers/types';
-import { qelCart, searchProduct, wishlist, zubWishlist } from '../services/clients';
+import { wishlist, zubWishlist } from '../services/clients';
 import type { AppThunk } from '../store/types';
 import { getColors, getColorVariants } from '../utils/colors';
 import { refreshBagAndStock } from './bag';
+import { fetchProductDetails } from './catalogue';
 
 const { SUCCESS, FAILURE } = SUFFIXES;
 
@@ -71,15 +72,6 @@ export const removeFromWishlist =
     dispatch({ type: ACTIONS.DELETE_FROM_WISHLIST + SUCCESS, data: product });
   };
 
-async function lookUp(sku: string): Promise<Product | undefined> {
-  try {
-    const answer = await searchProduct.get(sku);
-    return answer?.sku ? answer : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The product to add to the bag for a wishlist entry, in a colour that has stock; nothing when
  * it cannot be offered (lookup failed, unknown, no variant for the SKU, no colour with stock).
@@ -90,7 +82,7 @@ export async function fetchWishlistProduct(
   sku: string,
   isRetry = false,
 ): Promise<Product | undefined> {
-  const answer = await lookUp(sku);
+  const answer = await fetchProductDetails(sku);
   if (!answer) return undefined;
   const variant = answer.variants?.find((candidate) => candidate.parent_sku === sku);
   if (!variant) return undefined;
@@ -100,11 +92,6 @@ export async function fetchWishlistProduct(
   const colour = getColors(answer.variants).find((name) => name !== undefined);
   const next = colour === undefined ? undefined : getColorVariants(answer.variants, colour)[0];
   return next ? fetchWishlistProduct(next.parent_sku, true) : undefined;
-}
-
-/** Puts one size into the bag; rejects with the back end's failure. */
-export async function addSizeToBag(sizeSku: string): Promise<void> {
-  await qelCart.addSku(sizeSku);
 }
 
 /** After an add from the wishlist: the add event (with the bag as it was) and a fresh bag. */

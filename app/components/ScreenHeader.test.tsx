@@ -7,6 +7,7 @@ import { CURRENCY } from '../constants';
 import { Router } from '../navigation/Router';
 import { NetInfo, type NetInfoState, setConnectionForTests } from '../platform/netinfo';
 import { ScreenHeader } from './ScreenHeader';
+import { setWindowSize } from './testUtils';
 
 const OFFLINE = 'No Internet connection';
 const initialEnv = AppConfig.env;
@@ -127,12 +128,7 @@ describe('ScreenHeader', () => {
   });
 
   it('draws title and logo side by side, the title 0.6 of a 375 wide window', () => {
-    // A phone-sized window; jsdom reports its width through the root element.
-    Object.defineProperty(document.documentElement, 'clientWidth', {
-      configurable: true,
-      value: 375,
-    });
-    act(() => void window.dispatchEvent(new Event('resize')));
+    setWindowSize(375);
     try {
       render(<ScreenHeader title="A very long title for a product category" displayLogo />);
       const title = getComputedStyle(screen.getByText('A very long title for a product category'));
@@ -141,8 +137,7 @@ describe('ScreenHeader', () => {
       expect(title.textOverflow).toBe('ellipsis');
       expect(screen.getByAltText('Velmora')).toBeTruthy();
     } finally {
-      delete (document.documentElement as { clientWidth?: number }).clientWidth;
-      act(() => void window.dispatchEvent(new Event('resize')));
+      setWindowSize();
     }
   });
 

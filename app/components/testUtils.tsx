@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react';
+import { act, render, type RenderOptions } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -53,4 +53,20 @@ export function seedWishlist(store: AppStore, total: number): void {
     type: ACTIONS.GET_WISHLIST_WITH_DATA + SUFFIXES.SUCCESS,
     data: { hits: [], total },
   });
+}
+
+/**
+ * Sets the window size the app reads (jsdom lays nothing out: it comes from the root element's
+ * client size) and tells listeners. A size left out goes back to jsdom's own.
+ */
+export function setWindowSize(width?: number, height?: number): void {
+  const root = document.documentElement as { clientWidth?: number; clientHeight?: number };
+  for (const [name, value] of [
+    ['clientWidth', width],
+    ['clientHeight', height],
+  ] as const) {
+    if (value === undefined) delete root[name];
+    else Object.defineProperty(root, name, { configurable: true, value });
+  }
+  act(() => void window.dispatchEvent(new Event('resize')));
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore } from '../../components/testUtils';
+import { renderWithStore, setWindowSize } from '../../components/testUtils';
 import { ACTIONS, SCENES, SUFFIXES } from '../../constants';
 import { setCurrentSceneReader } from '../../navigation/currentScene';
 import { bindRouter } from '../../navigation/Router';
@@ -191,12 +191,7 @@ describe('CategoriesScreen', () => {
   });
 
   it('sizes tiles to two a row and draws a node without a picture as a plain square', () => {
-    // A phone-sized window; jsdom reports its width through the root element.
-    Object.defineProperty(document.documentElement, 'clientWidth', {
-      configurable: true,
-      value: 375,
-    });
-    act(() => void window.dispatchEvent(new Event('resize')));
+    setWindowSize(375);
     try {
       const store = makeStore();
       seedCategories(store, CONTENT_NODES);
@@ -214,8 +209,7 @@ describe('CategoriesScreen', () => {
         getOptimizedImageUrl('https://cdn.test/upload/new.jpg', 167.5),
       );
     } finally {
-      delete (document.documentElement as { clientWidth?: number }).clientWidth;
-      act(() => void window.dispatchEvent(new Event('resize')));
+      setWindowSize();
     }
   });
 

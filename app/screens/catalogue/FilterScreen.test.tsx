@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getProducts, setData } from '../../actions/listing';
 import type { SearchFacet } from '../../client/types';
-import { renderWithStore } from '../../components/testUtils';
+import { renderWithStore, setWindowSize } from '../../components/testUtils';
 import { CURRENCY } from '../../constants';
 import { bindRouter } from '../../navigation/Router';
 import { alertHost } from '../../platform/alert';
@@ -31,14 +31,6 @@ const searches = () =>
 const range = (low: number, high: number) => `${CURRENCY.sign}${low} - ${CURRENCY.sign}${high}`;
 
 const pop = vi.fn();
-
-// jsdom's window has no width; 436 wide gives a price track of 400.
-function setWindowWidth(width?: number) {
-  const root = document.documentElement as { clientWidth?: number };
-  if (width === undefined) delete root.clientWidth;
-  else Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
 
 /** A store holding the dresses listing's first page, facets and all, as the sandbox answers it. */
 async function dressesStore() {
@@ -77,13 +69,14 @@ const applied = (params: { onFilter: ReturnType<typeof vi.fn> }) =>
 
 beforeEach(() => {
   resetSandbox();
-  setWindowWidth(436);
+  // 436 wide gives a price track of 400.
+  setWindowSize(436);
   bindRouter({ open: vi.fn(), replace: vi.fn(), pop, currentScene: () => 'filter_screen' });
 });
 
 afterEach(() => {
   bindRouter(undefined);
-  setWindowWidth();
+  setWindowSize();
   pop.mockReset();
 });
 

@@ -1,26 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore } from '../../components/testUtils';
+import { renderWithStore, setWindowSize } from '../../components/testUtils';
 import { Router } from '../../navigation/Router';
 import { ImageZoomScreen } from './ImageZoomScreen';
 
 const IMAGE = 'https://media.example.com/upload/v1/products/VLMDRSS00001-2.jpg';
 const WIDTH = 400;
 const HEIGHT = 800;
-
-// jsdom lays nothing out: the window size comes from the root element.
-function setWindowSize(width: number, height: number) {
-  Object.defineProperty(document.documentElement, 'clientWidth', {
-    configurable: true,
-    value: width,
-  });
-  Object.defineProperty(document.documentElement, 'clientHeight', {
-    configurable: true,
-    value: height,
-  });
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
 
 function openZoom(image: string | undefined = IMAGE) {
   renderWithStore(<ImageZoomScreen image={image} />);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/recorder';
 import { addVideoPlayed } from '../../actions/analytics';
 import type { Product } from '../../client/types';
-import { renderWithStore } from '../../components/testUtils';
+import { renderWithStore, setWindowSize } from '../../components/testUtils';
 import { BRAND_PRIMARY, LIGHT_GREY } from '../../components/Theme';
 import { ACTIONS, SCENES, SUFFIXES } from '../../constants';
 import { bindRouter, type RouterOperations } from '../../navigation/Router';
@@ -689,16 +689,7 @@ describe('the rows under the details', () => {
 });
 
 describe('pictures and video', () => {
-  // The window size is read from the document element's client size.
-  const setWindowWidth = (width: number) => {
-    Object.defineProperty(document.documentElement, 'clientWidth', {
-      configurable: true,
-      value: width,
-    });
-    window.dispatchEvent(new Event('resize'));
-  };
-  const initialWidth = document.documentElement.clientWidth;
-  afterEach(() => setWindowWidth(initialWidth));
+  afterEach(() => setWindowSize());
 
   it.each([
     ['one picture', SHOULDER_BAG, 1, 0, undefined],
@@ -707,7 +698,7 @@ describe('pictures and video', () => {
   ])(
     '%s at 375 wide: a page each, 1.5 times as high, and the dots',
     async (_case, sku, pages, dots, dotWidth) => {
-      setWindowWidth(375);
+      setWindowSize(375);
       renderPage(sku);
 
       await waitFor(() => expect(pictures()).toHaveLength(pages));

@@ -11,9 +11,8 @@ import {
 
 import { addVideoPlayed } from '../../actions/analytics';
 import { refreshBagAndStock } from '../../actions/bag';
-import { getRecentlyViewed } from '../../actions/catalogue';
+import { fetchProductDetails, getRecentlyViewed } from '../../actions/catalogue';
 import {
-  fetchProductDetails,
   fetchProductMedia,
   fetchShopTheLook,
   fetchSuggestedProducts,
@@ -276,7 +275,7 @@ export function ProductDetailsScreen({
 
   const getProductDetails = async (forSku: string) => {
     setIsFetchingProductDetails(true);
-    const answer = await fetchProductDetails(forSku);
+    const answer = await fetchProductDetails(forSku, CURRENCY.store);
     if (!isCurrent(forSku)) return;
     if (!answer) {
       markNotFound();

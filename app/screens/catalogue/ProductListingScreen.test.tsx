@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { renderWithStore } from '../../components/testUtils';
+import { renderWithStore, setWindowSize } from '../../components/testUtils';
 import { ACTIONS, SUFFIXES } from '../../constants';
 import { makeStore } from '../../store';
 import { resetSandbox, seen } from '../../test/sandbox';
@@ -43,17 +43,7 @@ const endOffset = () => {
 };
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
-beforeAll(() => {
-  Object.defineProperty(document.documentElement, 'clientWidth', {
-    value: 390,
-    configurable: true,
-  });
-  Object.defineProperty(document.documentElement, 'clientHeight', {
-    value: 800,
-    configurable: true,
-  });
-  window.dispatchEvent(new Event('resize'));
-});
+beforeAll(() => setWindowSize(390, 800));
 beforeEach(() => resetSandbox());
 
 describe('ProductListingScreen', () => {

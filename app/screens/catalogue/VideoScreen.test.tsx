@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import { renderWithStore } from '../../components/testUtils';
+import { renderWithStore, setWindowSize } from '../../components/testUtils';
 import { Router } from '../../navigation/Router';
 import { appStateDriver } from '../../platform/appState';
 import { CONTROLS_SHOWN_MS } from '../../platform/video';
@@ -17,19 +17,6 @@ function setPageVisibility(state: DocumentVisibilityState) {
   act(() => {
     document.dispatchEvent(new Event('visibilitychange'));
   });
-}
-
-// jsdom lays nothing out: the window size comes from the root element.
-function setWindowSize(width: number, height: number) {
-  Object.defineProperty(document.documentElement, 'clientWidth', {
-    configurable: true,
-    value: width,
-  });
-  Object.defineProperty(document.documentElement, 'clientHeight', {
-    configurable: true,
-    value: height,
-  });
-  act(() => void window.dispatchEvent(new Event('resize')));
 }
 
 function openVideo(video: string | undefined = VIDEO) {

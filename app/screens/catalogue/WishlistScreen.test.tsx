@@ -435,7 +435,8 @@ describe('WishlistScreen add to bag', () => {
 
     fireEvent.click(addButtonOf(rowOf(entry.name)));
 
-    await waitFor(() => expect(get).toHaveBeenCalledWith('VLMDRSS00001'));
+    // Asked without a store code: the store of the address answers.
+    await waitFor(() => expect(get).toHaveBeenCalledWith('VLMDRSS00001', undefined));
     const videoCall = logEvent.mock.calls.findIndex(
       ([name]) => name === 'item_added_to_bag_after_video_played',
     );

@@ -1,12 +1,12 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { addSizeToBag, checkItemStock } from '../../../actions/bag';
 import { Button } from '../../../components/Button';
 import { BRAND_PRIMARY, GREEN } from '../../../components/Theme';
 import { LAYOUT } from '../../../constants';
 import bagIcon from '../../../res/img/ic_bag.svg';
 import checkIcon from '../../../res/img/ic_check_white.svg';
-import { qelCart } from '../../../services/clients';
 import AppStrings from '../../../strings';
 import { addToBagFailureText } from '../../../utils/errors';
 
@@ -32,12 +32,6 @@ export interface AddToBagButtonProps {
   onSuccess?: (sizeSku: string) => void;
   onFailure?: (message: string) => void;
   ref?: Ref<AddToBagButtonHandle>;
-}
-
-/** Refuses a size the stock service counts as gone, before anything reaches the bag. */
-export async function checkStock(sizeSku: string): Promise<void> {
-  const { qty } = await qelCart.getItemStock(sizeSku);
-  if (qty < 1) throw AppStrings.ERROR_OUT_OF_STOCK;
 }
 
 /** The text shown for a failed stock check or add. */
@@ -68,15 +62,15 @@ export function AddToBagButton({
   useImperativeHandle(
     ref,
     () => ({
-      checkStock,
+      checkStock: checkItemStock,
       async proceedAddToBag(sizeSku: string) {
         // A second add while one runs or while "added" shows would add the size twice.
         if (busy.current) return;
         busy.current = true;
         setIsFetching(true);
         try {
-          await checkStock(sizeSku);
-          await qelCart.addSku(sizeSku);
+          await checkItemStock(sizeSku);
+          await addSizeToBag(sizeSku);
         } catch (error) {
           // Answers that arrive after the page closed are dropped.
           if (!mounted.current) return;

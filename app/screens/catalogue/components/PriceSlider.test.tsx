@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setWindowSize } from '../../../components/testUtils';
 import { CURRENCY } from '../../../constants';
 import { PriceSlider } from './PriceSlider';
 
@@ -8,19 +9,8 @@ const shown = () => screen.getByTestId('price_range').textContent;
 const range = (low: number, high: number) => `${CURRENCY.sign}${low} - ${CURRENCY.sign}${high}`;
 
 // jsdom's window has no width; 436 wide gives a track of 436 - 2 × 10 - 16 = 400, from x = 0.
-function setWindowWidth(width?: number) {
-  if (width === undefined)
-    delete (document.documentElement as { clientWidth?: number }).clientWidth;
-  else
-    Object.defineProperty(document.documentElement, 'clientWidth', {
-      configurable: true,
-      value: width,
-    });
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
-
-beforeEach(() => setWindowWidth(436));
-afterEach(() => setWindowWidth());
+beforeEach(() => setWindowSize(436));
+afterEach(() => setWindowSize());
 
 describe('PriceSlider', () => {
   it('shows the pair while a thumb moves and reports it once the drag ends', () => {

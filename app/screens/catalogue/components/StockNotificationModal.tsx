@@ -9,6 +9,7 @@ import {
 import { Keyboard, Modal, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { saveMarketingConsents } from '../../../actions/customer';
 import { stockNotification } from '../../../analytics';
 import type { ProductSize } from '../../../client/types';
 import { Button } from '../../../components/Button';
@@ -20,7 +21,6 @@ import { ParagraphText } from '../../../components/ParagraphText';
 import { LAYOUT, SCENES } from '../../../constants';
 import { Alert } from '../../../platform/alert';
 import { isIOS } from '../../../platform/os';
-import { setCustomerConsents } from '../../../services/engagement';
 import { useAppSelector } from '../../../store/hooks';
 import AppStrings from '../../../strings';
 import type { StockNotificationContent } from '../../../utils/content/types';
@@ -129,14 +129,7 @@ export const StockNotificationModal = forwardRef<StockNotificationHandle>(
       const { valid, address } = validateFields();
       if (!valid) return;
       // Sent and forgotten: the shopper is thanked whatever the platform answers.
-      setCustomerConsents(
-        isOptOutSelected,
-        isOptOutSelected,
-        isOptOutSelected,
-        address,
-        profile.id,
-        SCENES.PRODUCT_DETAILS,
-      ).catch(() => undefined);
+      saveMarketingConsents(isOptOutSelected, address, profile.id, SCENES.PRODUCT_DETAILS);
       stockNotification(
         address,
         productTitle ?? '',

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addSizeToBag } from '../../../actions/wishlist';
+import { addSizeToBag } from '../../../actions/bag';
 import type { ProductSummary } from '../../../client/types';
 import { Button } from '../../../components/Button';
 import { DebouncedTouchable } from '../../../components/DebouncedTouchable';
