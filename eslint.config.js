@@ -28,7 +28,11 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'simple-import-sort/imports': 'error',
+      'simple-import-sort/imports': [
+        'error',
+        // Packages, then the app's own modules by their root, then the folder's neighbours.
+        { groups: [['^\\u0000'], ['^node:', '^@?(?!app/)\\w'], ['^@app/'], ['^\\.']] },
+      ],
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -1,9 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
 // react-native imports are served by react-native-web; .web.* files win over the shared ones.
 export default defineConfig({
   resolve: {
     alias: [
+      // One root for the app's own modules instead of climbing folders with ../../
+      { find: /^@app\//, replacement: fileURLToPath(new URL('./app/', import.meta.url)) },
       { find: /^react-native$/, replacement: 'react-native-web' },
       // Its package entry is CommonJS for React Native; the ES build has the web implementation.
       {

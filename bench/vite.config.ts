@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-
 import { defineConfig, mergeConfig } from 'vite';
 
 import appConfig from '../vite.config.ts';

@@ -3,7 +3,6 @@
 // same cards (the floor), and report dropped frames, the longest main-thread task and the JS
 // heap at the end. Run with `npm run bench` (it builds what it needs first).
 import { execSync } from 'node:child_process';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium.ts';

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { Cart, CartLine } from '../client/types';
-import { alertHost } from '../platform/alert';
-import { qelCart } from '../services/clients';
-import * as remote from '../services/remote';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox } from '../test/sandbox';
-import { syncBag } from '../utils/bag';
+import type { Cart, CartLine } from '@app/client/types';
+import { alertHost } from '@app/platform/alert';
+import { qelCart } from '@app/services/clients';
+import * as remote from '@app/services/remote';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox } from '@app/test/sandbox';
+import { syncBag } from '@app/utils/bag';
+
 import {
   applyStoreCredit,
   checkNonTokenStoreCreditWhenStoreCreditApplied,
@@ -147,7 +148,7 @@ describe('refreshBagAndStock against the sandbox', () => {
   });
 
   it('keeps the old bag and records the error when the cart fails', async () => {
-    const { sandbox } = await import('../test/sandbox');
+    const { sandbox } = await import('@app/test/sandbox');
     const recorder = recordingStore();
     recorder.store.dispatch({
       type: 'FETCHING_BAG_SUCCESS',
@@ -339,7 +340,7 @@ describe('checkStock', () => {
   });
 
   it('shows the server message when the check fails, running neither handler', async () => {
-    const { ClientError } = await import('../client');
+    const { ClientError } = await import('@app/client');
     vi.spyOn(qelCart, 'getStock').mockRejectedValue(
       new ClientError(500, { message: 'Stock unavailable' }),
     );

@@ -1,17 +1,18 @@
-import { logCartAdd } from '../analytics';
-import type { Cart, Product, ProductSize, StockLevel } from '../client/types';
-import { ACTIONS, CURRENCY, SCENES, STORAGE_KEYS, SUFFIXES } from '../constants';
-import { Router } from '../navigation/Router';
-import { Alert } from '../platform/alert';
-import { storage } from '../platform/storage';
-import { isSocialProofMode } from '../reducers/app';
-import type { AppAction } from '../reducers/types';
-import { qelCart } from '../services/clients';
-import { getSocial } from '../services/remote';
-import type { AppDispatch, AppThunk } from '../store/types';
-import AppStrings from '../strings';
-import { type Bag, syncBag } from '../utils/bag';
-import { parseError } from '../utils/errors';
+import { logCartAdd } from '@app/analytics';
+import type { Cart, Product, ProductSize, StockLevel } from '@app/client/types';
+import { ACTIONS, CURRENCY, SCENES, STORAGE_KEYS, SUFFIXES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { Alert } from '@app/platform/alert';
+import { storage } from '@app/platform/storage';
+import { isSocialProofMode } from '@app/reducers/app';
+import type { AppAction } from '@app/reducers/types';
+import { qelCart } from '@app/services/clients';
+import { getSocial } from '@app/services/remote';
+import type { AppDispatch, AppThunk } from '@app/store/types';
+import AppStrings from '@app/strings';
+import { type Bag, syncBag } from '@app/utils/bag';
+import { parseError } from '@app/utils/errors';
+
 import { fetchProductDetails } from './catalogue';
 
 const { SUCCESS, FAILURE } = SUFFIXES;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import * as remote from '../services/remote';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, sandbox, seen } from '../test/sandbox';
-import { toFilter } from '../utils/search';
+import * as remote from '@app/services/remote';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { toFilter } from '@app/utils/search';
+
 import { customSearch, getRecentlyViewed, getSuggested, getTrending } from './catalogue';
 
 beforeEach(() => resetSandbox());

@@ -1,16 +1,16 @@
-import type { Product, SearchFilter, SearchResult } from '../client/types';
-import { ACTIONS, LIMITS, SUFFIXES } from '../constants';
-import type { AppAction } from '../reducers/types';
-import { searchProduct } from '../services/clients';
+import type { Product, SearchFilter, SearchResult } from '@app/client/types';
+import { ACTIONS, LIMITS, SUFFIXES } from '@app/constants';
+import type { AppAction } from '@app/reducers/types';
+import { searchProduct } from '@app/services/clients';
 import {
   getRecentlyViewed as requestRecentlyViewed,
   getSuggested as requestSuggested,
-} from '../services/engagement';
-import { search as searchCatalogue } from '../services/remote';
-import type { AppDispatch, AppThunk, RootState } from '../store/types';
-import { debounce } from '../utils/debounce';
-import { toFilter } from '../utils/search';
-import { isReturnsKeyword, returnsMarker } from '../utils/searchReturns';
+} from '@app/services/engagement';
+import { search as searchCatalogue } from '@app/services/remote';
+import type { AppDispatch, AppThunk, RootState } from '@app/store/types';
+import { debounce } from '@app/utils/debounce';
+import { toFilter } from '@app/utils/search';
+import { isReturnsKeyword, returnsMarker } from '@app/utils/searchReturns';
 
 const { SUCCESS, FAILURE, NO_RESULTS } = SUFFIXES;
 

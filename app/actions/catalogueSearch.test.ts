@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SearchResult } from '../client/types';
-import { emptySearchResult } from '../reducers/types';
-import * as remote from '../services/remote';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, sandbox, seen } from '../test/sandbox';
-import { toFilter } from '../utils/search';
-import { SEARCH_FOR_RETURNS } from '../utils/searchReturns';
+import type { SearchResult } from '@app/client/types';
+import { emptySearchResult } from '@app/reducers/types';
+import * as remote from '@app/services/remote';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { toFilter } from '@app/utils/search';
+import { SEARCH_FOR_RETURNS } from '@app/utils/searchReturns';
+
 import { clearData, search, SEARCH_DEBOUNCE_MS } from './catalogue';
 
 const SEARCH_PATH = '/commerce/prod/vlmapp/catalog/search';

@@ -1,6 +1,6 @@
-import { ACTIONS } from '../constants';
-import type { RemoteConfigData } from '../reducers/app';
-import type { AppAction } from '../reducers/types';
+import { ACTIONS } from '@app/constants';
+import type { RemoteConfigData } from '@app/reducers/app';
+import type { AppAction } from '@app/reducers/types';
 
 type StepRecord = Record<string, unknown> | null | undefined;
 

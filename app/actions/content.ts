@@ -1,6 +1,6 @@
-import { ACTIONS, SUFFIXES } from '../constants';
-import { getMasterId, getPrismicContent as requestContent } from '../services/content';
-import type { AppThunk } from '../store/types';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import { getMasterId, getPrismicContent as requestContent } from '@app/services/content';
+import type { AppThunk } from '@app/store/types';
 
 // Loading the content documents: the master ref, then the one search. Any failure ends in the
 // family's failure type; the content shown stays as it was.

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ERROR_LOGIN_FAILED } from '../constants';
-import { customer } from '../services/clients';
-import * as engagement from '../services/engagement';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, seen } from '../test/sandbox';
+import { ERROR_LOGIN_FAILED } from '@app/constants';
+import { customer } from '@app/services/clients';
+import * as engagement from '@app/services/engagement';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, seen } from '@app/test/sandbox';
+
 import {
   getCustomerProfile,
   login,

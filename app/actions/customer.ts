@@ -1,10 +1,11 @@
-import type { CustomerProfile, CustomerProfileUpdate } from '../client/types';
-import { ACTIONS, ERROR_LOGIN_FAILED, SUFFIXES } from '../constants';
-import type { AppAction } from '../reducers/types';
-import { customer } from '../services/clients';
-import { setCustomerConsents, setVlmKey } from '../services/engagement';
-import type { AppThunk } from '../store/types';
-import { parseError } from '../utils/errors';
+import type { CustomerProfile, CustomerProfileUpdate } from '@app/client/types';
+import { ACTIONS, ERROR_LOGIN_FAILED, SUFFIXES } from '@app/constants';
+import type { AppAction } from '@app/reducers/types';
+import { customer } from '@app/services/clients';
+import { setCustomerConsents, setVlmKey } from '@app/services/engagement';
+import type { AppThunk } from '@app/store/types';
+import { parseError } from '@app/utils/errors';
+
 import { refreshBagAndStock } from './bag';
 import { clearCheckoutData } from './checkout';
 import { getPrismicContent } from './content';

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type FilterSelection, initialSelection } from '../screens/catalogue/filterSelection';
-import * as remote from '../services/remote';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, sandbox, seen } from '../test/sandbox';
+import * as remote from '@app/services/remote';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { type FilterSelection, initialSelection } from '@app/utils/filterSelection';
+
 import { createRecounter, recountFilters } from './filter';
 
 const SEARCH = '/commerce/prod/vlmapp/catalog/search';

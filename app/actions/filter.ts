@@ -1,7 +1,7 @@
-import { LIMITS } from '../constants';
-import { type FilterSelection, filtersOf } from '../screens/catalogue/filterSelection';
-import { search } from '../services/remote';
-import type { AppThunk } from '../store/types';
+import { LIMITS } from '@app/constants';
+import { search } from '@app/services/remote';
+import type { AppThunk } from '@app/store/types';
+import { type FilterSelection, filtersOf } from '@app/utils/filterSelection';
 
 // The filter screen's live count: how many products the edited selection would give.
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { filtersOf, initialSelection } from '../screens/catalogue/filterSelection';
-import * as remote from '../services/remote';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, seen } from '../test/sandbox';
+import * as remote from '@app/services/remote';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, seen } from '@app/test/sandbox';
+import { filtersOf, initialSelection } from '@app/utils/filterSelection';
+
 import { addProducts, getProducts, withSocialProofMessages } from './listing';
 import { remoteConfigDefaults } from './startup';
 

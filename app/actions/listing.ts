@@ -1,9 +1,9 @@
-import type { ProductSummary, SearchFilter, SearchResult } from '../client/types';
-import { ACTIONS, SUFFIXES } from '../constants';
-import { isSocialProofMode } from '../reducers/app';
-import type { AppAction } from '../reducers/types';
-import { getSocial, search } from '../services/remote';
-import type { AppThunk } from '../store/types';
+import type { ProductSummary, SearchFilter, SearchResult } from '@app/client/types';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import { isSocialProofMode } from '@app/reducers/app';
+import type { AppAction } from '@app/reducers/types';
+import { getSocial, search } from '@app/services/remote';
+import type { AppThunk } from '@app/store/types';
 
 const { SUCCESS, FAILURE } = SUFFIXES;
 

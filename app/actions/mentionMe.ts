@@ -1,6 +1,6 @@
-import { ACTIONS } from '../constants';
-import { getMentionMeOffer } from '../services/referral';
-import type { AppThunk } from '../store/types';
+import { ACTIONS } from '@app/constants';
+import { getMentionMeOffer } from '@app/services/referral';
+import type { AppThunk } from '@app/store/types';
 
 /** The referral offer of a customer; any failure leaves the stored offer as it was. */
 export const getOffer =

@@ -1,5 +1,5 @@
-import { ACTIONS } from '../constants';
-import type { AppAction } from '../reducers/types';
+import { ACTIONS } from '@app/constants';
+import type { AppAction } from '@app/reducers/types';
 
 export const setCurrentRoute = (state: unknown): AppAction => ({
   type: ACTIONS.SET_CURRENT_NAVIGATION,

@@ -1,14 +1,15 @@
-import type { Product, ProductSummary } from '../client/types';
-import { CURRENCY } from '../constants';
-import { sessionEvents } from '../services/clients';
-import { getSuggested, type RecommendationsAnswer } from '../services/engagement';
+import type { Product, ProductSummary } from '@app/client/types';
+import { CURRENCY } from '@app/constants';
+import { sessionEvents } from '@app/services/clients';
+import { getSuggested, type RecommendationsAnswer } from '@app/services/engagement';
 import {
   getProductMedia,
   getSocialForSku,
   type ProductMedia,
   toProductMedia,
-} from '../services/remote';
-import { convertExponeaItemNew, type SuggestedItem } from '../utils/search';
+} from '@app/services/remote';
+import { convertExponeaItemNew, type SuggestedItem } from '@app/utils/search';
+
 import { filterOutOfStockItems } from './bag';
 import { fetchProductDetails } from './catalogue';
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { alertHost } from '../platform/alert';
-import { locale } from '../platform/locale';
-import { ratingDriver } from '../platform/rating';
-import { storage } from '../platform/storage';
-import { customer, qelCart } from '../services/clients';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, sandbox, seen } from '../test/sandbox';
+import { alertHost } from '@app/platform/alert';
+import { locale } from '@app/platform/locale';
+import { ratingDriver } from '@app/platform/rating';
+import { storage } from '@app/platform/storage';
+import { customer, qelCart } from '@app/services/clients';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+
 import {
   checkDeviceCountry,
   checkFirstRun,

@@ -1,26 +1,27 @@
-import { logBasicInfo } from '../analytics';
-import { sendDeviceRecord } from '../analytics/logRecord';
-import { AppConfig } from '../config';
+import { logBasicInfo } from '@app/analytics';
+import { sendDeviceRecord } from '@app/analytics/logRecord';
+import { AppConfig } from '@app/config';
 import {
   APPLE_STORE_ID,
   GOOGLE_PACKAGE_NAME,
   LIMITS,
   REMOTE_CONFIG_KEYS,
   STORAGE_KEYS,
-} from '../constants';
-import { init as initPush } from '../hooks/notifications';
-import { Alert } from '../platform/alert';
-import { devWarnings } from '../platform/devWarnings';
-import { locale } from '../platform/locale';
-import { isIOS } from '../platform/os';
-import { rating } from '../platform/rating';
-import { remoteConfig } from '../platform/remoteConfig';
-import { storage } from '../platform/storage';
-import type { RemoteConfigData } from '../reducers/app';
-import { customer } from '../services/clients';
-import type { AppDispatch } from '../store/types';
-import AppStrings from '../strings';
-import { destroyTokens, importCachedDataOnStorage } from '../utils/storage';
+} from '@app/constants';
+import { init as initPush } from '@app/hooks/notifications';
+import { Alert } from '@app/platform/alert';
+import { devWarnings } from '@app/platform/devWarnings';
+import { locale } from '@app/platform/locale';
+import { isIOS } from '@app/platform/os';
+import { rating } from '@app/platform/rating';
+import { remoteConfig } from '@app/platform/remoteConfig';
+import { storage } from '@app/platform/storage';
+import type { RemoteConfigData } from '@app/reducers/app';
+import { customer } from '@app/services/clients';
+import type { AppDispatch } from '@app/store/types';
+import AppStrings from '@app/strings';
+import { destroyTokens, importCachedDataOnStorage } from '@app/utils/storage';
+
 import { removeStoreCredit } from './bag';
 import { setConfig, setFeatureToggles } from './checkout';
 import { getPrismicContent } from './content';

@@ -1,6 +1,6 @@
-import { ACTIONS } from '../constants';
-import { statusBar } from '../platform/statusBar';
-import type { AppThunk } from '../store/types';
+import { ACTIONS } from '@app/constants';
+import { statusBar } from '@app/platform/statusBar';
+import type { AppThunk } from '@app/store/types';
 
 /** Measures the system status bar and stores its height. */
 export const setStatusbarHeight = (): AppThunk<Promise<void>> => async (dispatch) => {

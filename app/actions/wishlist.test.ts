@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { device } from '../platform/device';
-import { wishlist } from '../services/clients';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, seen } from '../test/sandbox';
+import { device } from '@app/platform/device';
+import { wishlist } from '@app/services/clients';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, seen } from '@app/test/sandbox';
+
 import { getWishlistWithData, updateWishlist } from './wishlist';
 
 beforeEach(() => resetSandbox());

@@ -1,11 +1,12 @@
-import { logCartAdd } from '../analytics';
-import type { Product, ProductSize, ProductSummary } from '../client/types';
-import { ACTIONS, SUFFIXES } from '../constants';
-import { device } from '../platform/device';
-import type { AppAction } from '../reducers/types';
-import { wishlist, zubWishlist } from '../services/clients';
-import type { AppThunk } from '../store/types';
-import { getColors, getColorVariants } from '../utils/colors';
+import { logCartAdd } from '@app/analytics';
+import type { Product, ProductSize, ProductSummary } from '@app/client/types';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import { device } from '@app/platform/device';
+import type { AppAction } from '@app/reducers/types';
+import { wishlist, zubWishlist } from '@app/services/clients';
+import type { AppThunk } from '@app/store/types';
+import { getColors, getColorVariants } from '@app/utils/colors';
+
 import { refreshBagAndStock } from './bag';
 import { fetchProductDetails } from './catalogue';
 

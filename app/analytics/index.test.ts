@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppConfig } from '@app/config';
+import { CURRENCY } from '@app/constants';
+import { device } from '@app/platform/device';
+import { setVlmKey } from '@app/services/engagement';
+import { makeBagLine } from '@app/test/factories';
+import { resetSandbox, seen } from '@app/test/sandbox';
+import type { Bag, BagLine } from '@app/utils/bag';
+
 import type { SeenRequest } from '../../sandbox/recorder';
-import { AppConfig } from '../config';
-import { CURRENCY } from '../constants';
-import { device } from '../platform/device';
-import { setVlmKey } from '../services/engagement';
-import { makeBagLine } from '../test/factories';
-import { resetSandbox, seen } from '../test/sandbox';
-import type { Bag, BagLine } from '../utils/bag';
 import * as loggers from './index';
 
 type Loggers = typeof loggers;

@@ -1,15 +1,15 @@
-import type { ProductId, ProductSummary } from '../client/types';
-import { CURRENCY } from '../constants';
-import { analytics, type AnalyticsParams } from '../platform/analytics';
-import { device } from '../platform/device';
-import { getVlmKey, sendCrmEvent } from '../services/engagement';
-import type { Bag, BagLine } from '../utils/bag';
+import type { ProductId, ProductSummary } from '@app/client/types';
+import { CURRENCY } from '@app/constants';
+import { analytics, type AnalyticsParams } from '@app/platform/analytics';
+import { device } from '@app/platform/device';
+import { getVlmKey, sendCrmEvent } from '@app/services/engagement';
+import type { Bag, BagLine } from '@app/utils/bag';
 
 // Analytics events the screens call. Sent and forgotten: nothing waits for them, and the
 // analytics event always goes out before its engagement event.
 
-export { setVlmKey } from '../services/engagement';
 export { logEcommercePurchase } from './purchase';
+export { setVlmKey } from '@app/services/engagement';
 
 /** What the engagement platform segments devices by. */
 export function deviceProperties(): { os: string; browser: string; device: string } {

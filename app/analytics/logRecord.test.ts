@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AppConfig } from '../config';
-import { device } from '../platform/device';
-import { resetSandbox, seen } from '../test/sandbox';
+import { AppConfig } from '@app/config';
+import { device } from '@app/platform/device';
+import { resetSandbox, seen } from '@app/test/sandbox';
+
 import {
   logCartBagUpdated,
   logInAppPromo,

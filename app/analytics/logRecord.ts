@@ -1,6 +1,6 @@
-import { AppConfig } from '../config';
-import { device } from '../platform/device';
-import { TrackingService } from '../services/clients';
+import { AppConfig } from '@app/config';
+import { device } from '@app/platform/device';
+import { TrackingService } from '@app/services/clients';
 
 // Diagnostic records for the log service. Every record starts with the same fields, in the order
 // the log service indexes them; senders add their event fields after `version`.

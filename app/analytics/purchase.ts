@@ -1,4 +1,4 @@
-import { analytics } from '../platform/analytics';
+import { analytics } from '@app/platform/analytics';
 
 // Kept apart from the other loggers because the purchase export calls it, and the export lives
 // with the engagement sender that the loggers themselves use.

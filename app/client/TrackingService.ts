@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@app/config/settings';
 
 // Diagnostic records for the log service. Called on the class; the app never reads the answer.
 export class TrackingService {

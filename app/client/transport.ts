@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
-import type { KeyValueStorage } from '../platform/storage';
+import { settings } from '@app/config/settings';
+import type { KeyValueStorage } from '@app/platform/storage';
 
 // One HTTP transport under every client class. A failed call rejects with a ClientError whose
 // `response.data` is the back end's answer (with its `message`, `error` or `errors`), the shape

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { runRealAnimations } from '../platform/marquee/testing';
+import { runRealAnimations } from '@app/platform/marquee/testing';
+
 import { AnimatedCloseX } from './AnimatedCloseX';
 
 // The mark turns -90° at frame 1, 0° at frame 20 (a plus, closed) and 45° at frame 37 (a cross,

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AnimationHandle, AnimationView } from '../platform/lottie';
-import { CLOSE_MARK_FRAMES, closeMarkAnimation } from '../platform/lottie/closeMark';
+import { type AnimationHandle, AnimationView } from '@app/platform/lottie';
+import { CLOSE_MARK_FRAMES, closeMarkAnimation } from '@app/platform/lottie/closeMark';
+
 import { BRAND_BOOK } from './Theme';
 
 export interface AnimatedCloseXProps {

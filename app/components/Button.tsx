@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LAYOUT } from '../constants';
+import { LAYOUT } from '@app/constants';
+
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { HeadingText } from './HeadingText';
 import { BRAND_PRIMARY, TRANSPARENT, WHITE } from './Theme';

@@ -3,7 +3,8 @@ import { createRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SCENES } from '../constants';
+import { SCENES } from '@app/constants';
+
 import { FloatingTabBar, type FloatingTabBarHandle } from './FloatingTabBar';
 import { renderWithStore, seedBag, seedWishlist } from './testUtils';
 

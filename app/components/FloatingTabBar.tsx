@@ -8,9 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import { LAYOUT, TAB_KEYS, type TabKey } from '../constants';
-import { useAppSelector } from '../store/hooks';
-import { getBagCount } from '../utils/lists';
+import { LAYOUT, TAB_KEYS, type TabKey } from '@app/constants';
+import { useAppSelector } from '@app/store/hooks';
+import { getBagCount } from '@app/utils/lists';
+
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { TabIcon } from './TabIcon';
 import { LIGHT_GREY, WHITE } from './Theme';

@@ -6,7 +6,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LAYOUT } from '../constants';
+import { LAYOUT } from '@app/constants';
+
 import { DebouncedTouchable } from './DebouncedTouchable';
 
 export interface IconButtonProps {

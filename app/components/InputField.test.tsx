@@ -3,9 +3,10 @@ import { createRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { formatDateMask } from '../platform/maskedInput';
-import hideIcon from '../res/img/ic_hide.svg';
-import showIcon from '../res/img/ic_show.svg';
+import { formatDateMask } from '@app/platform/maskedInput';
+import hideIcon from '@app/res/img/ic_hide.svg';
+import showIcon from '@app/res/img/ic_show.svg';
+
 import { InputField, type InputFieldProps } from './InputField';
 
 const RED = 'rgb(220, 53, 69)';

@@ -11,11 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LAYOUT } from '../constants';
-import { MaskedDateInput } from '../platform/maskedInput';
-import hideIcon from '../res/img/ic_hide.svg';
-import showIcon from '../res/img/ic_show.svg';
-import AppStrings from '../strings';
+import { LAYOUT } from '@app/constants';
+import { MaskedDateInput } from '@app/platform/maskedInput';
+import hideIcon from '@app/res/img/ic_hide.svg';
+import showIcon from '@app/res/img/ic_show.svg';
+import AppStrings from '@app/strings';
+
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { BLACK, BRAND_BOOK, LIGHT_GREY, RED, TRANSPARENT, WHITE } from './Theme';
 

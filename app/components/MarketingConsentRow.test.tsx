@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ACTIONS, CURRENCY, SCENES, SUFFIXES } from '../constants';
-import { Router } from '../navigation/Router';
-import { type AppStore, makeStore } from '../store';
+import { ACTIONS, CURRENCY, SCENES, SUFFIXES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { type AppStore, makeStore } from '@app/store';
+
 import { MarketingConsentRow, type MarketingConsentRowProps } from './MarketingConsentRow';
 import { renderWithStore } from './testUtils';
 

@@ -1,10 +1,11 @@
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { LAYOUT, SCENES } from '../constants';
-import { Router } from '../navigation/Router';
-import { useAppSelector } from '../store/hooks';
-import AppStrings from '../strings';
-import type { ContentPageEntry } from '../utils/content/types';
+import { LAYOUT, SCENES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { useAppSelector } from '@app/store/hooks';
+import AppStrings from '@app/strings';
+import type { ContentPageEntry } from '@app/utils/content/types';
+
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { RadioButton } from './RadioButton';
 import { BRAND_BOOK } from './Theme';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { device } from '../platform/device';
+import { device } from '@app/platform/device';
+
 import { ParagraphText } from './ParagraphText';
 
 const styleOf = (text: string) => getComputedStyle(screen.getByText(text));

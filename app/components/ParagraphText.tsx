@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { LAYOUT } from '../constants';
-import { isIOS } from '../platform/os';
+import { LAYOUT } from '@app/constants';
+import { isIOS } from '@app/platform/os';
+
 import { BRAND_BOOK } from './Theme';
 
 export interface ParagraphTextProps {

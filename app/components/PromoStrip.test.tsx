@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ACTIONS, SCENES, SUFFIXES } from '../constants';
-import { Router } from '../navigation/Router';
-import { runRealAnimations } from '../platform/marquee/testing';
-import { type AppStore, makeStore } from '../store';
-import type { PromoStripData, PromoStripMessage } from '../utils/content/types';
+import { ACTIONS, SCENES, SUFFIXES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { runRealAnimations } from '@app/platform/marquee/testing';
+import { type AppStore, makeStore } from '@app/store';
+import type { PromoStripData, PromoStripMessage } from '@app/utils/content/types';
+
 import {
   PromoStrip,
   type PromoStripHandle,

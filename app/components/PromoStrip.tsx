@@ -1,12 +1,13 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { LAYOUT, SCENES } from '../constants';
-import { Router } from '../navigation/Router';
-import { MarqueeText } from '../platform/marquee';
-import { useAppSelector } from '../store/hooks';
-import type { PromoStripData, PromoStripMessage } from '../utils/content/types';
-import { metricsOf, nextScrollVisibility, type ScrollVisibility } from '../utils/scroll';
+import { LAYOUT, SCENES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { MarqueeText } from '@app/platform/marquee';
+import { useAppSelector } from '@app/store/hooks';
+import type { PromoStripData, PromoStripMessage } from '@app/utils/content/types';
+import { metricsOf, nextScrollVisibility, type ScrollVisibility } from '@app/utils/scroll';
+
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { ParagraphText } from './ParagraphText';
 

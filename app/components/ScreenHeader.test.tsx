@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Keyboard, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AppConfig } from '../config';
-import { CURRENCY } from '../constants';
-import { Router } from '../navigation/Router';
-import { NetInfo, type NetInfoState, setConnectionForTests } from '../platform/netinfo';
+import { AppConfig } from '@app/config';
+import { CURRENCY } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { NetInfo, type NetInfoState, setConnectionForTests } from '@app/platform/netinfo';
+
 import { ScreenHeader } from './ScreenHeader';
 import { setWindowSize } from './testUtils';
 

@@ -10,13 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppConfig } from '../config';
-import { CURRENCY, LAYOUT } from '../constants';
-import { Router } from '../navigation/Router';
-import { NetInfo, type NetInfoState } from '../platform/netinfo';
-import backIcon from '../res/img/ic_back.svg';
-import logo from '../res/img/logo.svg';
-import AppStrings from '../strings';
+import { AppConfig } from '@app/config';
+import { CURRENCY, LAYOUT } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { NetInfo, type NetInfoState } from '@app/platform/netinfo';
+import backIcon from '@app/res/img/ic_back.svg';
+import logo from '@app/res/img/logo.svg';
+import AppStrings from '@app/strings';
+
 import { HeadingText } from './HeadingText';
 import { IconButton } from './IconButton';
 import { ParagraphText } from './ParagraphText';

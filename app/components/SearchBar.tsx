@@ -11,8 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LAYOUT } from '../constants';
-import AppStrings from '../strings';
+import { LAYOUT } from '@app/constants';
+import AppStrings from '@app/strings';
+
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { BRAND_BOOK, LIGHT_GREY_BG, TRANSPARENT, WHITE } from './Theme';
 

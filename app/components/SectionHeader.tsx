@@ -1,7 +1,8 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { LAYOUT } from '../constants';
-import AppStrings from '../strings';
+import { LAYOUT } from '@app/constants';
+import AppStrings from '@app/strings';
+
 import { Button } from './Button';
 import { HeadingText } from './HeadingText';
 import { BRAND_BOOK, BRAND_PRIMARY, THEMED_FOREGROUND_COLOUR, TRANSPARENT, WHITE } from './Theme';

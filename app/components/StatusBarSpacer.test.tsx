@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { ACTIONS } from '../constants';
-import { getStatusBarStyleForTests, statusBar } from '../platform/statusBar';
-import { makeStore } from '../store';
+import { ACTIONS } from '@app/constants';
+import { getStatusBarStyleForTests, statusBar } from '@app/platform/statusBar';
+import { makeStore } from '@app/store';
+
 import { StatusBarSpacer } from './StatusBarSpacer';
 import { renderWithStore } from './testUtils';
 

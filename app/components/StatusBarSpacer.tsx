@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { setStatusbarHeight } from '../actions/statusbar';
-import { statusBar } from '../platform/statusBar';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { setStatusbarHeight } from '@app/actions/statusbar';
+import { statusBar } from '@app/platform/statusBar';
+import { useAppDispatch, useAppSelector } from '@app/store/hooks';
+
 import { WHITE } from './Theme';
 
 export interface StatusBarSpacerProps {

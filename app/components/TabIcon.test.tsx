@@ -1,20 +1,21 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { SCENES, STORIES_BUTTONS } from '../constants';
-import categories from '../res/img/ic_bottom_bar_categories.svg';
-import categoriesActive from '../res/img/ic_bottom_bar_categories_active.svg';
-import home from '../res/img/ic_bottom_bar_home.svg';
-import homeActive from '../res/img/ic_bottom_bar_home_active.svg';
-import more from '../res/img/ic_bottom_bar_more.svg';
-import moreActive from '../res/img/ic_bottom_bar_more_active.svg';
-import shop from '../res/img/ic_bottom_bar_shop.svg';
-import shopActive from '../res/img/ic_bottom_bar_shop_active.svg';
-import wishlist from '../res/img/ic_bottom_bar_wishlist.svg';
-import wishlistActive from '../res/img/ic_bottom_bar_wishlist_active.svg';
-import heart from '../res/img/ic_heart.svg';
-import share from '../res/img/ic_share.svg';
-import { makeStore } from '../store';
+import { SCENES, STORIES_BUTTONS } from '@app/constants';
+import categories from '@app/res/img/ic_bottom_bar_categories.svg';
+import categoriesActive from '@app/res/img/ic_bottom_bar_categories_active.svg';
+import home from '@app/res/img/ic_bottom_bar_home.svg';
+import homeActive from '@app/res/img/ic_bottom_bar_home_active.svg';
+import more from '@app/res/img/ic_bottom_bar_more.svg';
+import moreActive from '@app/res/img/ic_bottom_bar_more_active.svg';
+import shop from '@app/res/img/ic_bottom_bar_shop.svg';
+import shopActive from '@app/res/img/ic_bottom_bar_shop_active.svg';
+import wishlist from '@app/res/img/ic_bottom_bar_wishlist.svg';
+import wishlistActive from '@app/res/img/ic_bottom_bar_wishlist_active.svg';
+import heart from '@app/res/img/ic_heart.svg';
+import share from '@app/res/img/ic_share.svg';
+import { makeStore } from '@app/store';
+
 import { TabIcon } from './TabIcon';
 import { renderWithStore, seedBag, seedWishlist } from './testUtils';
 

@@ -1,21 +1,22 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { LAYOUT, SCENES, STORIES_BUTTONS } from '../constants';
-import { isIOS } from '../platform/os';
-import categories from '../res/img/ic_bottom_bar_categories.svg';
-import categoriesActive from '../res/img/ic_bottom_bar_categories_active.svg';
-import home from '../res/img/ic_bottom_bar_home.svg';
-import homeActive from '../res/img/ic_bottom_bar_home_active.svg';
-import more from '../res/img/ic_bottom_bar_more.svg';
-import moreActive from '../res/img/ic_bottom_bar_more_active.svg';
-import shop from '../res/img/ic_bottom_bar_shop.svg';
-import shopActive from '../res/img/ic_bottom_bar_shop_active.svg';
-import wishlist from '../res/img/ic_bottom_bar_wishlist.svg';
-import wishlistActive from '../res/img/ic_bottom_bar_wishlist_active.svg';
-import heart from '../res/img/ic_heart.svg';
-import share from '../res/img/ic_share.svg';
-import { useAppSelector } from '../store/hooks';
-import { getBagCount } from '../utils/lists';
+import { LAYOUT, SCENES, STORIES_BUTTONS } from '@app/constants';
+import { isIOS } from '@app/platform/os';
+import categories from '@app/res/img/ic_bottom_bar_categories.svg';
+import categoriesActive from '@app/res/img/ic_bottom_bar_categories_active.svg';
+import home from '@app/res/img/ic_bottom_bar_home.svg';
+import homeActive from '@app/res/img/ic_bottom_bar_home_active.svg';
+import more from '@app/res/img/ic_bottom_bar_more.svg';
+import moreActive from '@app/res/img/ic_bottom_bar_more_active.svg';
+import shop from '@app/res/img/ic_bottom_bar_shop.svg';
+import shopActive from '@app/res/img/ic_bottom_bar_shop_active.svg';
+import wishlist from '@app/res/img/ic_bottom_bar_wishlist.svg';
+import wishlistActive from '@app/res/img/ic_bottom_bar_wishlist_active.svg';
+import heart from '@app/res/img/ic_heart.svg';
+import share from '@app/res/img/ic_share.svg';
+import { useAppSelector } from '@app/store/hooks';
+import { getBagCount } from '@app/utils/lists';
+
 import { BRAND_PRIMARY, GREEN, WHITE } from './Theme';
 
 export interface TabIconProps {

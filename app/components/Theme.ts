@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import clearpayLogo from '../res/img/clearpay/ic-clearpay-logo-dark.svg';
-import infoIcon from '../res/img/ic-info-white.svg';
-import klarnaLogo from '../res/img/klarna/ic-klarna-logo-black.svg';
-import laybuyLogo from '../res/img/laybuy/ic-laybuy-full-logo-white.svg';
+import clearpayLogo from '@app/res/img/clearpay/ic-clearpay-logo-dark.svg';
+import infoIcon from '@app/res/img/ic-info-white.svg';
+import klarnaLogo from '@app/res/img/klarna/ic-klarna-logo-black.svg';
+import laybuyLogo from '@app/res/img/laybuy/ic-laybuy-full-logo-white.svg';
 
 // The app's named colours and themed pictures. Names that share a value stay separate on
 // purpose: each says where the colour is meant to be used.

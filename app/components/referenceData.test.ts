@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import anFlag from '../res/img/flags/an.svg';
+import anFlag from '@app/res/img/flags/an.svg';
+
 import {
   cellText,
   COLORS,

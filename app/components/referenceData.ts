@@ -1,4 +1,4 @@
-import anFlag from '../res/img/flags/an.svg';
+import anFlag from '@app/res/img/flags/an.svg';
 
 // Read-only lookup tables for colour swatches, the size guide and country flags.
 

@@ -2,10 +2,10 @@ import { act, render, type RenderOptions } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { ACTIONS, SUFFIXES } from '../constants';
-import { emptyBag } from '../reducers/app';
-import { type AppStore, makeStore } from '../store';
-import type { Bag, BagLine } from '../utils/bag';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import { emptyBag } from '@app/reducers/app';
+import { type AppStore, makeStore } from '@app/store';
+import type { Bag, BagLine } from '@app/utils/bag';
 
 // Helpers for the kit's component tests: a real store, and small bag and wishlist factories.
 

@@ -105,8 +105,8 @@ describe('the configuration of a running app', () => {
     browserLocale('en-IE', 'en');
     vi.resetModules();
     const { AppConfig } = await import('./index');
-    const { CURRENCY } = await import('../constants');
-    const { default: AppStrings } = await import('../strings');
+    const { CURRENCY } = await import('@app/constants');
+    const { default: AppStrings } = await import('@app/strings');
     expect(AppConfig.customerCountryCode).toBe('IE');
     expect(CURRENCY).toEqual({ ...AppConfig.store });
     expect(CURRENCY).toMatchObject({ store: 'ievlmapp', code: 'EUR', sign: '€' });

@@ -1,5 +1,6 @@
-import { isProductionBuild } from '../platform/buildKind';
-import { locale } from '../platform/locale';
+import { isProductionBuild } from '@app/platform/buildKind';
+import { locale } from '@app/platform/locale';
+
 import { enviromentConfig, type EnvironmentRecord, storeConfig, type StoreRecord } from './data';
 import { settings } from './settings';
 

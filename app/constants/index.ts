@@ -1,6 +1,6 @@
-import { AppConfig } from '../config';
-import type { StoreRecord } from '../config/data';
-import { settings } from '../config/settings';
+import { AppConfig } from '@app/config';
+import type { StoreRecord } from '@app/config/data';
+import { settings } from '@app/config/settings';
 
 // The one table of names the app shares. Values travel outside the app (screen names for
 // analytics, action types through the middlewares, storage keys that outlive a launch, codes

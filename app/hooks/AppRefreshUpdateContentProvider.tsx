@@ -8,8 +8,9 @@ import {
   useState,
 } from 'react';
 
-import { Router } from '../navigation/Router';
-import { useAppSelector } from '../store/hooks';
+import { Router } from '@app/navigation/Router';
+import { useAppSelector } from '@app/store/hooks';
+
 import { useHandleAppBackgroundState, usePrevious, useTimer } from './appState';
 
 // The home content is refreshed on a timer, on every route change or app-state change while the

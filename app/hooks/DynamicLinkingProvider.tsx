@@ -9,17 +9,18 @@ import {
 } from 'react';
 import { useStore } from 'react-redux';
 
-import { logCategory } from '../analytics';
-import { SCENES } from '../constants';
-import { Router } from '../navigation/Router';
-import { appLinks } from '../platform/appLinks';
-import { type DynamicLink, dynamicLinks } from '../platform/dynamicLinks';
-import type { RootState } from '../store/types';
+import { logCategory } from '@app/analytics';
+import { SCENES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { appLinks } from '@app/platform/appLinks';
+import { type DynamicLink, dynamicLinks } from '@app/platform/dynamicLinks';
+import type { RootState } from '@app/store/types';
 import {
   type DynamicLinkAction,
   getRouteFromDynamicLink,
   parseContextToActions,
-} from '../utils/links';
+} from '@app/utils/links';
+
 import { useHandleAppBackgroundState, usePrevious } from './appState';
 
 export type { DynamicLinkAction };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { appState, type AppStateStatus } from '../platform/appState';
+import { appState, type AppStateStatus } from '@app/platform/appState';
 
 /** The last state the platform reported; none before the first change after mount. */
 export function useHandleAppBackgroundState(): AppStateStatus | undefined {

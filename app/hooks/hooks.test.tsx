@@ -2,17 +2,18 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SCENES } from '../constants';
-import { Router } from '../navigation/Router';
-import { alertHost } from '../platform/alert';
-import { appLinksDriver } from '../platform/appLinks';
-import { appStateDriver } from '../platform/appState';
-import { dynamicLinksDriver } from '../platform/dynamicLinks';
-import { notificationDriver } from '../platform/notifications';
-import { pushDriver } from '../platform/push';
-import { resetSplashForTests, SplashScreen } from '../platform/splash';
-import { makeStore } from '../store';
-import { resetSandbox, seen } from '../test/sandbox';
+import { SCENES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { alertHost } from '@app/platform/alert';
+import { appLinksDriver } from '@app/platform/appLinks';
+import { appStateDriver } from '@app/platform/appState';
+import { dynamicLinksDriver } from '@app/platform/dynamicLinks';
+import { notificationDriver } from '@app/platform/notifications';
+import { pushDriver } from '@app/platform/push';
+import { resetSplashForTests, SplashScreen } from '@app/platform/splash';
+import { makeStore } from '@app/store';
+import { resetSandbox, seen } from '@app/test/sandbox';
+
 import {
   AppRefreshUpdateContentProvider,
   REFRESH_INTERVAL_MS,
@@ -69,7 +70,7 @@ describe('push messaging', () => {
   });
 
   it('sends the debug record first in builds that are not for release', async () => {
-    const buildKind = await import('../platform/buildKind');
+    const buildKind = await import('@app/platform/buildKind');
     vi.spyOn(buildKind, 'isProductionBuild').mockReturnValue(false);
     pushDriver.setPermission('authorized');
     await init();

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { sendDeviceRecord } from '../analytics/logRecord';
-import { Alert } from '../platform/alert';
-import { isProductionBuild } from '../platform/buildKind';
-import { localNotifications } from '../platform/notifications';
-import { type AuthorizationStatus, messaging, type RemoteMessage } from '../platform/push';
+import { sendDeviceRecord } from '@app/analytics/logRecord';
+import { Alert } from '@app/platform/alert';
+import { isProductionBuild } from '@app/platform/buildKind';
+import { localNotifications } from '@app/platform/notifications';
+import { type AuthorizationStatus, messaging, type RemoteMessage } from '@app/platform/push';
 
 // Push messaging: permission at start, the token's outcome in the log (never the token itself),
 // foreground messages shown on the app's own channel, and presses on them.

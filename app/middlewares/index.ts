@@ -1,10 +1,10 @@
 import type { Middleware } from 'redux';
 
-import { logCartBagUpdated } from '../analytics/logRecord';
-import { ACTIONS, REMOTE_CONFIG_KEYS, SUFFIXES } from '../constants';
-import type { RemoteConfigData } from '../reducers/app';
-import type { AppAction } from '../reducers/types';
-import type { Bag } from '../utils/bag';
+import { logCartBagUpdated } from '@app/analytics/logRecord';
+import { ACTIONS, REMOTE_CONFIG_KEYS, SUFFIXES } from '@app/constants';
+import type { RemoteConfigData } from '@app/reducers/app';
+import type { AppAction } from '@app/reducers/types';
+import type { Bag } from '@app/utils/bag';
 
 // The app's own steps of the chain. Each passes every action it does not watch on unchanged,
 // exactly once, and answers with what the next step answers.

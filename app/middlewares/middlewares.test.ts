@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import * as logs from '../analytics/logRecord';
-import { makeStore } from '../store';
-import { resetSandbox, seen } from '../test/sandbox';
-import { parseBoolean } from '.';
+import * as logs from '@app/analytics/logRecord';
+import { makeStore } from '@app/store';
+import { resetSandbox, seen } from '@app/test/sandbox';
+
+import { parseBoolean } from './';
 
 const defaults = {
   experiment2: false,
@@ -145,7 +146,7 @@ describe('the chain', () => {
   });
 
   it('keeps the old offer when the referral service fails', async () => {
-    const { sandbox } = await import('../test/sandbox');
+    const { sandbox } = await import('@app/test/sandbox');
     sandbox().recorder.addFault({ path: '/referral/*', status: 500, body: { message: 'down' } });
     const store = makeStore();
     store.dispatch({ type: 'FETCHING_CUSTOMER_PROFILE_SUCCESS', data: { email: 'a@b.co' } });

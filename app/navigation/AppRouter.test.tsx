@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import * as analytics from '../analytics';
-import { SCENES } from '../constants';
-import { makeStore } from '../store';
-import { getCurrentScene } from '../utils/storage';
+import * as analytics from '@app/analytics';
+import { SCENES } from '@app/constants';
+import { makeStore } from '@app/store';
+import { getCurrentScene } from '@app/utils/storage';
+
 import { AppRouter } from './AppRouter';
 import { Router } from './Router';
 

@@ -1,12 +1,13 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setCurrentRoute } from '../actions/navigation';
-import { DebouncedTouchable } from '../components/DebouncedTouchable';
-import { TabIcon } from '../components/TabIcon';
-import { Theme } from '../components/Theme';
-import { SCENES } from '../constants';
-import { useAppDispatch } from '../store/hooks';
+import { setCurrentRoute } from '@app/actions/navigation';
+import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+import { TabIcon } from '@app/components/TabIcon';
+import { Theme } from '@app/components/Theme';
+import { SCENES } from '@app/constants';
+import { useAppDispatch } from '@app/store/hooks';
+
 import { setCurrentSceneReader } from './currentScene';
 import { createNavigator, type Navigator } from './navigator';
 import {

@@ -1,4 +1,4 @@
-import type { SceneKey } from '../constants';
+import type { SceneKey } from '@app/constants';
 
 // The router's operations, for every screen: open by scene key with a parameter record,
 // replace the current scene, pop it, and read the current scene's name. The one AppRouter of

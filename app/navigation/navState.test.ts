@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { SCENES } from '../constants';
+import { SCENES } from '@app/constants';
+
 import {
   currentEntry,
   initialNavState,

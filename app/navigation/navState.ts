@@ -1,4 +1,5 @@
-import { SCENES, TAB_KEYS, type TabKey } from '../constants';
+import { SCENES, TAB_KEYS, type TabKey } from '@app/constants';
+
 import type { SceneParams } from './Router';
 
 // The navigation state and its changes, kept apart from drawing so the rules can be read and

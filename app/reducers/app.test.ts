@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { featureToggles } from '../config/data';
+import { featureToggles } from '@app/config/data';
+
 import {
   bagReducer,
   customerProfileReducer,

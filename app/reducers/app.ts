@@ -1,7 +1,8 @@
-import type { CustomerProfile, ProductSummary, StockLevel } from '../client/types';
-import { type FeatureToggles, featureToggles } from '../config/data';
-import { ACTIONS, SUFFIXES } from '../constants';
-import type { Bag } from '../utils/bag';
+import type { CustomerProfile, ProductSummary, StockLevel } from '@app/client/types';
+import { type FeatureToggles, featureToggles } from '@app/config/data';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import type { Bag } from '@app/utils/bag';
+
 import type { AppAction } from './types';
 
 const { SUCCESS, FAILURE } = SUFFIXES;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SearchResult } from '../client/types';
+import type { SearchResult } from '@app/client/types';
+
 import {
   analyticsReducer,
   customSearchReducer,

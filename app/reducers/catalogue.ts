@@ -1,12 +1,13 @@
-import type { ProductSummary, SearchResult } from '../client/types';
-import { ACTIONS, SUFFIXES } from '../constants';
-import AppStrings from '../strings';
+import type { ProductSummary, SearchResult } from '@app/client/types';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import AppStrings from '@app/strings';
 import {
   convertExponeaItem,
   convertExponeaItemNew,
   type RecentlyViewedItem,
   type SuggestedItem,
-} from '../utils/search';
+} from '@app/utils/search';
+
 import { type AppAction, emptySearchResult } from './types';
 
 const { SUCCESS, FAILURE, NO_RESULTS } = SUFFIXES;

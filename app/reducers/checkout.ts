@@ -1,4 +1,5 @@
-import { ACTIONS } from '../constants';
+import { ACTIONS } from '@app/constants';
+
 import type { AppAction } from './types';
 
 // The checkout form, kept between steps. SET_CHECKOUT rebuilds it from the steps' form states:

@@ -1,6 +1,7 @@
-import { ACTIONS, SUFFIXES } from '../constants';
-import { buildCmsContent } from '../utils/content';
-import type { CmsContent } from '../utils/content/types';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import { buildCmsContent } from '@app/utils/content';
+import type { CmsContent } from '@app/utils/content/types';
+
 import type { AppAction } from './types';
 
 const { SUCCESS, FAILURE } = SUFFIXES;

@@ -1,4 +1,4 @@
-import type { SearchResult } from '../client/types';
+import type { SearchResult } from '@app/client/types';
 
 // Every action of the app: {type, data}, or a type alone for starts and clears; a few carry
 // other fields (the listing's request key, the checkout steps, the status-bar height).

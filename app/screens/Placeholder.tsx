@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../components/ScreenHeader';
-import { StatusBarSpacer } from '../components/StatusBarSpacer';
-import { Theme } from '../components/Theme';
-import { Router } from '../navigation/Router';
+import { ScreenHeader } from '@app/components/ScreenHeader';
+import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
+import { Theme } from '@app/components/Theme';
+import { Router } from '@app/navigation/Router';
 
 // Stands in for a screen that is not built yet: its header and title, nothing else.
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { ClientError, TrackingService } from '../client';
-import { authTokenKey } from '../client/transport';
-import { resetSandbox, seen } from '../test/sandbox';
-import { toFilter } from '../utils/search';
+import { ClientError, TrackingService } from '@app/client';
+import { authTokenKey } from '@app/client/transport';
+import { resetSandbox, seen } from '@app/test/sandbox';
+import { toFilter } from '@app/utils/search';
+
 import {
   customer,
   qelCart,
@@ -220,7 +221,7 @@ describe('social proof, session events and tracking', () => {
   });
 
   it('rejects with a plain error when the back end cannot be reached', async () => {
-    const { sandbox } = await import('../test/sandbox');
+    const { sandbox } = await import('@app/test/sandbox');
     sandbox().recorder.addFault({ path: '/commerce/prod/vlmapp/cart', abort: true, times: 1 });
     const failure = await rejection(qelCart.getCart());
     expect(failure).toBeInstanceOf(Error);

@@ -3,7 +3,7 @@ import type {
   ClientTokenAnswer,
   OrderCaptureAnswer,
   SavedCard,
-} from '../client';
+} from '@app/client';
 import {
   Customer,
   CustomerRecommendations,
@@ -18,10 +18,10 @@ import {
   SocialProof,
   TrackingService,
   ZubWishList,
-} from '../client';
-import { AppConfig } from '../config';
-import { CURRENCY } from '../constants';
-import { storage } from '../platform/storage';
+} from '@app/client';
+import { AppConfig } from '@app/config';
+import { CURRENCY } from '@app/constants';
+import { storage } from '@app/platform/storage';
 
 // One client object per class, shared by the whole app, all on the same configuration.
 const clientConfig = {

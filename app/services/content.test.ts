@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { getPrismicContent, refreshPrismicContent } from '../actions/content';
-import { AppConfig } from '../config';
-import { prismicContentReducer } from '../reducers/prismicContent';
-import { recordingStore } from '../test/dispatch';
-import { resetSandbox, sandbox, seen } from '../test/sandbox';
+import { getPrismicContent, refreshPrismicContent } from '@app/actions/content';
+import { AppConfig } from '@app/config';
+import { prismicContentReducer } from '@app/reducers/prismicContent';
+import { recordingStore } from '@app/test/dispatch';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+
 import { getReturnsData, toQuery } from './content';
 
 describe('toQuery', () => {

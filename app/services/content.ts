@@ -1,6 +1,6 @@
-import { AppConfig } from '../config';
-import { PRISMIC_ACCESS_TOKEN } from '../constants';
-import { CONTENT_PAGE_SIZE } from '../utils/content';
+import { AppConfig } from '@app/config';
+import { PRISMIC_ACCESS_TOKEN } from '@app/constants';
+import { CONTENT_PAGE_SIZE } from '@app/utils/content';
 
 // Requests to the content service. Everything the app shows is tagged "App" and comes in one
 // search; the returns page lives in a repository of its own with its own token.

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import catalogue from '../../sandbox/fixtures/catalogue.json';
-import type { SeenRequest } from '../../sandbox/recorder';
-import type { CartLine } from '../client/types';
-import { AppConfig } from '../config';
-import { settings } from '../config/settings';
-import { CURRENCY } from '../constants';
-import { device } from '../platform/device';
-import { makeBagLine } from '../test/factories';
-import { resetSandbox, sandbox, seen } from '../test/sandbox';
-import type { Bag } from '../utils/bag';
+import type { CartLine } from '@app/client/types';
+import { AppConfig } from '@app/config';
+import { settings } from '@app/config/settings';
+import { CURRENCY } from '@app/constants';
+import { device } from '@app/platform/device';
+import { makeBagLine } from '@app/test/factories';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import type { Bag } from '@app/utils/bag';
 import {
   convertExponeaItem,
   convertExponeaItemNew,
   type RecentlyViewedItem,
   type SuggestedItem,
-} from '../utils/search';
+} from '@app/utils/search';
+
+import catalogue from '../../sandbox/fixtures/catalogue.json';
+import type { SeenRequest } from '../../sandbox/recorder';
 import {
   type ConsentLookupAnswer,
   getCustomerConsents,

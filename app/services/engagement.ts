@@ -1,10 +1,10 @@
-import { logEcommercePurchase } from '../analytics/purchase';
-import type { PaymentContact } from '../client/types';
-import { AppConfig } from '../config';
-import { settings } from '../config/settings';
-import { CURRENCY } from '../constants';
-import { device } from '../platform/device';
-import type { Bag, BagLine } from '../utils/bag';
+import { logEcommercePurchase } from '@app/analytics/purchase';
+import type { PaymentContact } from '@app/client/types';
+import { AppConfig } from '@app/config';
+import { settings } from '@app/config/settings';
+import { CURRENCY } from '@app/constants';
+import { device } from '@app/platform/device';
+import type { Bag, BagLine } from '@app/utils/bag';
 
 // The customer-engagement platform, reached through the retailer's tracking proxy: events,
 // marketing consents, placed orders and the recommendation models. Events and orders are sent

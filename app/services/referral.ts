@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
-import { MENTION_ME_URL } from '../constants';
+import { settings } from '@app/config/settings';
+import { MENTION_ME_URL } from '@app/constants';
 
 /** Asks the referral service for the offer of a loaded customer. */
 export function getMentionMeOffer(

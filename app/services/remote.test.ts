@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { resetSandbox, seen } from '../test/sandbox';
-import { toFilter } from '../utils/search';
+import { resetSandbox, seen } from '@app/test/sandbox';
+import { toFilter } from '@app/utils/search';
+
 import {
   buildSearchQuery,
   getAddressByAddressId,

@@ -5,10 +5,11 @@ import type {
   SearchResult,
   SocialProofEntry,
   SocialProofMessage,
-} from '../client/types';
-import { settings } from '../config/settings';
-import { ADDRESS_API_URL, CURRENCY, LIMITS, MEDIA_API_URL, ZENDESK_URL } from '../constants';
-import { toFilter } from '../utils/search';
+} from '@app/client/types';
+import { settings } from '@app/config/settings';
+import { ADDRESS_API_URL, CURRENCY, LIMITS, MEDIA_API_URL, ZENDESK_URL } from '@app/constants';
+import { toFilter } from '@app/utils/search';
+
 import { searchCatalog, socialProof } from './clients';
 
 // One request per function: none dispatches, keeps state, shows anything or retries; callers

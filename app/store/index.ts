@@ -1,17 +1,18 @@
 import { applyMiddleware, compose, createStore, type StoreEnhancer } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { getOffer } from '../actions/mentionMe';
+import { getOffer } from '@app/actions/mentionMe';
 import {
   addToBagPrompt,
   createMentionMe,
   logger,
   quickAddButton,
   remoteConfig,
-} from '../middlewares';
-import { device } from '../platform/device';
-import { rootReducer } from '../reducers';
-import type { AppAction } from '../reducers/types';
+} from '@app/middlewares';
+import { device } from '@app/platform/device';
+import { rootReducer } from '@app/reducers';
+import type { AppAction } from '@app/reducers/types';
+
 import type { AppDispatch, RootState } from './types';
 
 export const middlewares = [

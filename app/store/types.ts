@@ -1,7 +1,7 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { RootState } from '../reducers';
-import type { AppAction } from '../reducers/types';
+import type { RootState } from '@app/reducers';
+import type { AppAction } from '@app/reducers/types';
 
 export type { RootState };
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { settings } from '../config/settings';
-import { CURRENCY, PREMIER_UPSELL_TEXT_SPLITTER } from '../constants';
+import { settings } from '@app/config/settings';
+import { CURRENCY, PREMIER_UPSELL_TEXT_SPLITTER } from '@app/constants';
+
 import AppStrings, { AppStrings as NamedAppStrings } from './index';
 
 describe('AppStrings', () => {
@@ -78,15 +79,15 @@ describe('SLIDER_VALUE', () => {
   // The sign is read when the table loads, so load it afresh for each store.
   it.each(['£', '€'])('uses %s when that is the store currency', async (sign) => {
     vi.resetModules();
-    vi.doMock('../constants', async (importOriginal) => {
-      const actual = await importOriginal<typeof import('../constants')>();
+    vi.doMock('@app/constants', async (importOriginal) => {
+      const actual = await importOriginal<typeof import('@app/constants')>();
       return { ...actual, CURRENCY: { ...actual.CURRENCY, sign } };
     });
     try {
       const { default: strings } = await import('./index');
       expect(strings.SLIDER_VALUE).toBe(`${sign}{min} - ${sign}{max}`);
     } finally {
-      vi.doUnmock('../constants');
+      vi.doUnmock('@app/constants');
     }
   });
 });

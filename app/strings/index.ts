@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
-import { CURRENCY, PREMIER_UPSELL_TEXT_SPLITTER } from '../constants';
+import { settings } from '@app/config/settings';
+import { CURRENCY, PREMIER_UPSELL_TEXT_SPLITTER } from '@app/constants';
 
 // Every user-visible text that more than one place needs, by name. Screens read these by
 // name only. Mind the typography: ’ and … where they appear, straight quotes elsewhere.

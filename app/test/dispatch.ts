@@ -1,6 +1,6 @@
-import type { AppAction } from '../reducers/types';
-import { type AppStore, makeStore } from '../store';
-import type { AppThunk } from '../store/types';
+import type { AppAction } from '@app/reducers/types';
+import { type AppStore, makeStore } from '@app/store';
+import type { AppThunk } from '@app/store/types';
 
 // Runs an action function against a real store while keeping the actions it dispatched, in order.
 export function recordingStore(store: AppStore = makeStore()) {

@@ -1,4 +1,4 @@
-import type { BagLine } from '../utils/bag';
+import type { BagLine } from '@app/utils/bag';
 
 // Small builders for test data; each case states only what it is about.
 export const makeBagLine = (overrides: Partial<BagLine> = {}): BagLine => ({

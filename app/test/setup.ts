@@ -1,8 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 
+import { alertHost } from '@app/platform/alert';
+
 import { startSandbox } from '../../sandbox/server';
-import { alertHost } from '../platform/alert';
 
 // Every test file gets its own sandbox on a free port, so files running side by side never
 // share carts, customers or recorded requests. The app's settings are read when its modules

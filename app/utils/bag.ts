@@ -1,5 +1,5 @@
-import type { Cart, CartLine, CartLineAttribute, SocialProofMessage } from '../client/types';
-import { CURRENCY } from '../constants';
+import type { Cart, CartLine, CartLineAttribute, SocialProofMessage } from '@app/client/types';
+import { CURRENCY } from '@app/constants';
 
 // The pieces of the bag model that the order request needs as well as the bag itself.
 

@@ -1,19 +1,20 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ProductVariant } from '../client/types';
-import icBlue from '../res/img/colors/ic_blue.svg';
-import icBrown from '../res/img/colors/ic_brown.svg';
-import icCream from '../res/img/colors/ic_cream.svg';
-import icGold from '../res/img/colors/ic_gold.svg';
-import icGreen from '../res/img/colors/ic_green.svg';
-import icGrey from '../res/img/colors/ic_grey.svg';
-import icMulticolor from '../res/img/colors/ic_multicolor.svg';
-import icOrange from '../res/img/colors/ic_orange.svg';
-import icPink from '../res/img/colors/ic_pink.svg';
-import icPurple from '../res/img/colors/ic_purple.svg';
-import icRed from '../res/img/colors/ic_red.svg';
-import icSilver from '../res/img/colors/ic_silver.svg';
-import icYellow from '../res/img/colors/ic_yellow.svg';
+import type { ProductVariant } from '@app/client/types';
+import icBlue from '@app/res/img/colors/ic_blue.svg';
+import icBrown from '@app/res/img/colors/ic_brown.svg';
+import icCream from '@app/res/img/colors/ic_cream.svg';
+import icGold from '@app/res/img/colors/ic_gold.svg';
+import icGreen from '@app/res/img/colors/ic_green.svg';
+import icGrey from '@app/res/img/colors/ic_grey.svg';
+import icMulticolor from '@app/res/img/colors/ic_multicolor.svg';
+import icOrange from '@app/res/img/colors/ic_orange.svg';
+import icPink from '@app/res/img/colors/ic_pink.svg';
+import icPurple from '@app/res/img/colors/ic_purple.svg';
+import icRed from '@app/res/img/colors/ic_red.svg';
+import icSilver from '@app/res/img/colors/ic_silver.svg';
+import icYellow from '@app/res/img/colors/ic_yellow.svg';
+
 import type { SwatchColor } from './validators';
 
 // Built-in swatch pictures; every other colour is drawn as a plain fill by the screens.

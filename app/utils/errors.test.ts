@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ClientError } from '../client';
+import { ClientError } from '@app/client';
+
 import { addToBagFailureText, isOutOfStockError, OUT_OF_STOCK_ANSWER, parseError } from './errors';
 
 describe('parseError', () => {

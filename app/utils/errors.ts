@@ -1,4 +1,4 @@
-import AppStrings from '../strings';
+import AppStrings from '@app/strings';
 
 const OUT_OF_STOCK_ANSWER =
   'Request failed with status code 400\nThis product is currently out of stock.';

@@ -1,5 +1,6 @@
-import { SCENES } from '../constants';
-import type { SceneParams } from '../navigation/Router';
+import { SCENES } from '@app/constants';
+import type { SceneParams } from '@app/navigation/Router';
+
 import { beautifyDeepLinkingTitle } from './format';
 import { validateSKU } from './validators';
 

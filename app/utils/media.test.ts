@@ -1,7 +1,8 @@
 import { PixelRatio } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { settings } from '../config/settings';
+import { settings } from '@app/config/settings';
+
 import { getOptimizedImageUrl, getOptimizedListImageUrl, getOptimizedVideoUrl } from './media';
 
 const pictureAt = (ratio: number) => vi.spyOn(PixelRatio, 'get').mockReturnValue(ratio);

@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
-import { getPixelRatio } from '../platform/pixelRatio';
+import { settings } from '@app/config/settings';
+import { getPixelRatio } from '@app/platform/pixelRatio';
 
 // Addresses on the media delivery network: the options we want go right after the first
 // "upload" segment, sized in device pixels so pictures are sharp but no larger than drawn.

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { logStoreCreditError } from '../analytics/logRecord';
-import { ClientError } from '../client';
-import type { CartLine, PaymentContact, PaymentMethodCode } from '../client/types';
-import { CURRENCY } from '../constants';
+import { logStoreCreditError } from '@app/analytics/logRecord';
+import { ClientError } from '@app/client';
+import type { CartLine, PaymentContact, PaymentMethodCode } from '@app/client/types';
+import { CURRENCY } from '@app/constants';
+
 import type { BagLine } from './bag';
 import {
   bagToLineItems,
@@ -14,8 +15,8 @@ import {
   parsePaymentsError,
 } from './order';
 
-vi.mock('../analytics/logRecord', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../analytics/logRecord')>()),
+vi.mock('@app/analytics/logRecord', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@app/analytics/logRecord')>()),
   logStoreCreditError: vi.fn(),
 }));
 

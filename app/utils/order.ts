@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 
-import { checkNonTokenStoreCreditWhenStoreCreditApplied } from '../actions/bag';
-import { logStoreCreditError } from '../analytics/logRecord';
+import { checkNonTokenStoreCreditWhenStoreCreditApplied } from '@app/actions/bag';
+import { logStoreCreditError } from '@app/analytics/logRecord';
 import type {
   CartLine,
   CurrencyCode,
@@ -14,10 +14,11 @@ import type {
   PaymentProductLine,
   PaymentRequest,
   SplitPayment,
-} from '../client/types';
-import type { FeatureToggles } from '../config/data';
-import { CURRENCY, PAYMENT } from '../constants';
-import AppStrings from '../strings';
+} from '@app/client/types';
+import type { FeatureToggles } from '@app/config/data';
+import { CURRENCY, PAYMENT } from '@app/constants';
+import AppStrings from '@app/strings';
+
 import { type Bag, filterStoreCreditHack } from './bag';
 
 export type CheckoutMethod = OrderRecord['checkoutMethod'];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { storage } from '../platform/storage';
+import { storage } from '@app/platform/storage';
+
 import {
   clearRecentSearches,
   readRecentSearches,

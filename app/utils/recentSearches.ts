@@ -1,6 +1,7 @@
-import type { SearchSuggestion } from '../client/types';
-import { STORAGE_KEYS } from '../constants';
-import { storage } from '../platform/storage';
+import type { SearchSuggestion } from '@app/client/types';
+import { STORAGE_KEYS } from '@app/constants';
+import { storage } from '@app/platform/storage';
+
 import { isReturnsKeyword } from './searchReturns';
 import { removeFromStorage } from './storage';
 

@@ -1,4 +1,4 @@
-import type { ProductSummary, SearchFilter } from '../client/types';
+import type { ProductSummary, SearchFilter } from '@app/client/types';
 
 // Catalogue filter lists and the conversion of the engagement platform's recommendation items.
 

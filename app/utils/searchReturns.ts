@@ -1,6 +1,6 @@
-import type { SearchResult } from '../client/types';
-import { emptySearchResult } from '../reducers/types';
-import AppStrings from '../strings';
+import type { SearchResult } from '@app/client/types';
+import { emptySearchResult } from '@app/reducers/types';
+import AppStrings from '@app/strings';
 
 // Searches that ask about returns get the returns notice instead of products.
 

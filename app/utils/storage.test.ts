@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { setCurrentSceneReader } from '../navigation/currentScene';
-import { storage } from '../platform/storage';
+import { setCurrentSceneReader } from '@app/navigation/currentScene';
+import { storage } from '@app/platform/storage';
+
 import {
   destroyTokens,
   getCurrentScene,

@@ -1,5 +1,5 @@
-import { readRouterScene } from '../navigation/currentScene';
-import { storage } from '../platform/storage';
+import { readRouterScene } from '@app/navigation/currentScene';
+import { storage } from '@app/platform/storage';
 
 export const AUTH_TOKEN_KEYS = ['vlm_auth_token_vlmapp', 'vlm_auth_token_ievlmapp'] as const;
 

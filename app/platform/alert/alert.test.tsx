@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { ClientError } from '../../client';
-import { parseError } from '../../utils/errors';
+import { ClientError } from '@app/client';
+import { parseError } from '@app/utils/errors';
+
 import { AlertHost } from './AlertHost';
 import { Alert, toAlertText } from './index';
 

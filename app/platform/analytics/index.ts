@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@app/config/settings';
 
 // The analytics platform: events, screen views and the user id. Everything is sent and
 // forgotten; a failed delivery never reaches the app.

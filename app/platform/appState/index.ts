@@ -1,4 +1,4 @@
-import { SplashScreen } from '../splash';
+import { SplashScreen } from '@app/platform/splash';
 
 // Whether the app is in the foreground, from the page's visibility. A phone reports the app
 // becoming active as it launches, when its first screen replaces the native splash; the page

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@app/config/settings';
 
 // Production or staging, fixed when the app is built.
 export const isProductionBuild = (): boolean => settings.buildKind === 'production';

@@ -1,5 +1,6 @@
+import { settings } from '@app/config/settings';
+
 import pkg from '../../../package.json';
-import { settings } from '../../config/settings';
 
 // Device information as a phone would report it. The unique id is made once and kept, so it is
 // stable across launches like a phone's vendor id.

@@ -2,7 +2,7 @@ import nunitoSans400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-n
 import nunitoSans700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff2';
 import oswald700 from '@fontsource/oswald/files/oswald-latin-700-normal.woff2';
 
-import { LAYOUT } from '../../constants';
+import { LAYOUT } from '@app/constants';
 
 // The app's styles name the phone fonts; on the web free look-alikes are registered under those
 // same names, so no style has to know which platform it runs on.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { HtmlView, sanitizeHtml, toCss } from '.';
+import { HtmlView, sanitizeHtml, toCss } from './';
 
 // jsdom runs no inline script whatever we do, so these tests check that nothing able to run in a
 // real browser reaches the DOM.

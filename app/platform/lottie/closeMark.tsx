@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
 
-import type { VectorAnimation } from '.';
+import type { VectorAnimation } from './';
 
 // The accordion's open/close mark: a plus that turns a quarter and a half into a cross.
 // Frame 20 is the plus at rest and 37 the cross, so 20 → 37 opens; 37 → 1 closes, the plus

@@ -3,8 +3,9 @@ import { createRef } from 'react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { runRealAnimations } from '../marquee/testing';
-import { type AnimationHandle, AnimationView, type VectorAnimation } from '.';
+import { runRealAnimations } from '@app/platform/marquee/testing';
+
+import { type AnimationHandle, AnimationView, type VectorAnimation } from './';
 
 // Ten frames at ten a second: one frame is 100 ms, and the drawing shows the progress as its
 // opacity, so frame = opacity × 10.

@@ -1,4 +1,4 @@
-import { device } from '../device';
+import { device } from '@app/platform/device';
 
 // The few places where the kit draws differently per phone system. Read at every call, so a
 // test can switch the system between renders.

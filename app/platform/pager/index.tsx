@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BRAND_PRIMARY, WHITE } from '../../components/Theme';
+import { BRAND_PRIMARY, WHITE } from '@app/components/Theme';
 
 // Pictures swiped sideways one page at a time. On the web this is a horizontal ScrollView with
 // scroll snapping; the page is worked out from the scroll offset.

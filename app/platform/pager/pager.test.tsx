@@ -3,8 +3,9 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { BRAND_PRIMARY, WHITE } from '../../components/Theme';
-import { dotWidth, Pager, PagerDots, type PagerHandle } from '.';
+import { BRAND_PRIMARY, WHITE } from '@app/components/Theme';
+
+import { dotWidth, Pager, PagerDots, type PagerHandle } from './';
 
 const W = 375;
 const PICTURES = ['Front', 'Back', 'Detail'];

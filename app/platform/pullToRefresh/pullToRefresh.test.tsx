@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { FlatList, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
-import { DebouncedTouchable } from '../../components/DebouncedTouchable';
-import { PULL_THRESHOLD, pullToRefresh, RefreshControl } from '.';
+import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+
+import { PULL_THRESHOLD, pullToRefresh, RefreshControl } from './';
 
 interface ListProps {
   refreshing?: boolean;

@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { device } from '../device';
+import { settings } from '@app/config/settings';
+import { device } from '@app/platform/device';
 
 // Push messaging. The browser's Notification permission stands in for the phone's push
 // permission; the token comes from the push service; messages only arrive through the driver

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { settings } from '@app/config/settings';
+import { device } from '@app/platform/device';
+
 import { match, type SandboxRequest } from '../../../sandbox/http';
 import { pushRoutes } from '../../../sandbox/routes/push';
-import { settings } from '../../config/settings';
-import { device } from '../device';
 import { messaging, pushDriver, type RemoteMessage } from './index';
 
 type BrowserPermission = 'granted' | 'denied' | 'default';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { RangeSlider, type RangeValues, snapToStep } from '.';
+import { RangeSlider, type RangeValues, snapToStep } from './';
 
 // jsdom lays nothing out: the track sits at x = 0 and is as long as asked, 200 here, so
 // with a range of 0 to 100 every 2 pixels are one step.

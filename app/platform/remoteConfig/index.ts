@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@app/config/settings';
 
 // Remote configuration: texts from the config service, over the defaults the app brings.
 // Fetched values wait until activate(), so a screen never sees them change half way through.

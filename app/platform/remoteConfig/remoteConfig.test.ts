@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { resetSandbox, sandbox, seen } from '../../test/sandbox';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 // A fresh launch: the layer keeps its values for the life of the page.
 async function launch() {

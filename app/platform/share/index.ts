@@ -1,4 +1,4 @@
-import { isProductionBuild } from '../buildKind';
+import { isProductionBuild } from '@app/platform/buildKind';
 
 // The system share sheet. On the web that is the browser's Web Share API; desktop browsers that
 // lack it get a readable failure the caller can show. Builds that are not for release also keep

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { settings } from '../../config/settings';
-import { Share, SHARE_UNAVAILABLE, shareLog } from '.';
+import { settings } from '@app/config/settings';
+
+import { Share, SHARE_UNAVAILABLE, shareLog } from './';
 
 const CONTENT = { title: 'Velmora', message: 'Check out what I found on Velmora L?sku=S' };
 const originalKind = settings.buildKind;

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { setStatusbarHeight } from '../../actions/statusbar';
-import { ACTIONS } from '../../constants';
-import { makeStore } from '../../store';
+import { setStatusbarHeight } from '@app/actions/statusbar';
+import { ACTIONS } from '@app/constants';
+import { makeStore } from '@app/store';
+
 import {
   getStatusBarHeight,
   getStatusBarStyleForTests,

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function NotificationSettingsScreen() {
   return <PlaceholderScreen back title="Notifications" testID="notification_settings_screen" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function ResetPasswordScreen() {
   return <PlaceholderScreen back title="Reset Password" testID="reset_password_screen" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function ReturnsScreen() {
   return <PlaceholderScreen back title="Returns" testID="returns_screen" />;

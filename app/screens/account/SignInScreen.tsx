@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function SignInScreen() {
   return <PlaceholderScreen back title="Sign In" testID="signin_screen" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function StoreCreditScreen() {
   return <PlaceholderScreen back title="Store Credit" testID="store_credit_screen" />;

@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
 
-import { logCartViewed } from '../../analytics';
-import { useScreenViewOnEnter } from '../../hooks/useScreenViewOnEnter';
-import { useAppSelector } from '../../store/hooks';
-import type { Bag } from '../../utils/bag';
-import { PlaceholderScreen } from '../Placeholder';
+import { logCartViewed } from '@app/analytics';
+import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
+import { useAppSelector } from '@app/store/hooks';
+import type { Bag } from '@app/utils/bag';
 
 export function BagScreen() {
   const bag = useAppSelector((state) => state.bagReducer.data);

@@ -1,4 +1,4 @@
-import { PlaceholderPopup } from '../Placeholder';
+import { PlaceholderPopup } from '@app/screens/Placeholder';
 
 export function OutOfStockPopup() {
   return <PlaceholderPopup title="Out of stock" testID="out_of_stock" />;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore, setWindowSize } from '../../components/testUtils';
-import { Router } from '../../navigation/Router';
+import { renderWithStore, setWindowSize } from '@app/components/testUtils';
+import { Router } from '@app/navigation/Router';
+
 import { ImageZoomScreen } from './ImageZoomScreen';
 
 const IMAGE = 'https://media.example.com/upload/v1/products/VLMDRSS00001-2.jpg';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { IconButton } from '../../components/IconButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { SpinnerOverlay } from '../../components/SpinnerOverlay';
-import { StatusBarSpacer } from '../../components/StatusBarSpacer';
-import { WHITE } from '../../components/Theme';
-import { Router } from '../../navigation/Router';
-import { ZoomImage, ZoomView } from '../../platform/zoom';
-import backIcon from '../../res/img/ic_back.svg';
+import { IconButton } from '@app/components/IconButton';
+import { ScreenHeader } from '@app/components/ScreenHeader';
+import { SpinnerOverlay } from '@app/components/SpinnerOverlay';
+import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
+import { WHITE } from '@app/components/Theme';
+import { Router } from '@app/navigation/Router';
+import { ZoomImage, ZoomView } from '@app/platform/zoom';
+import backIcon from '@app/res/img/ic_back.svg';
 
 export interface ImageZoomScreenProps {
   /** The picture's address as the media service gave it, shown at full size. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import { renderWithStore, setWindowSize } from '../../components/testUtils';
-import { Router } from '../../navigation/Router';
-import { appStateDriver } from '../../platform/appState';
-import { CONTROLS_SHOWN_MS } from '../../platform/video';
+import { renderWithStore, setWindowSize } from '@app/components/testUtils';
+import { Router } from '@app/navigation/Router';
+import { appStateDriver } from '@app/platform/appState';
+import { CONTROLS_SHOWN_MS } from '@app/platform/video';
+
 import { VideoScreen } from './VideoScreen';
 
 const VIDEO = 'https://media.example.com/upload/v1/products/VLMDRSS00001.mp4';

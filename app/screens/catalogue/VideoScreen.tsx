@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { IconButton } from '../../components/IconButton';
-import { SpinnerOverlay } from '../../components/SpinnerOverlay';
-import { StatusBarSpacer } from '../../components/StatusBarSpacer';
-import { WHITE, WHITE_TRANSPARENT } from '../../components/Theme';
-import { Router } from '../../navigation/Router';
-import { appState, type AppStateStatus } from '../../platform/appState';
-import { VideoPlayer } from '../../platform/video';
-import backIcon from '../../res/img/ic_back.svg';
-import { getOptimizedVideoUrl } from '../../utils/media';
+import { IconButton } from '@app/components/IconButton';
+import { SpinnerOverlay } from '@app/components/SpinnerOverlay';
+import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
+import { WHITE, WHITE_TRANSPARENT } from '@app/components/Theme';
+import { Router } from '@app/navigation/Router';
+import { appState, type AppStateStatus } from '@app/platform/appState';
+import { VideoPlayer } from '@app/platform/video';
+import backIcon from '@app/res/img/ic_back.svg';
+import { getOptimizedVideoUrl } from '@app/utils/media';
 
 export interface VideoScreenProps {
   /** The video's address as the media service gave it. */

@@ -1,5 +1,5 @@
-import { useScreenViewOnEnter } from '../../hooks/useScreenViewOnEnter';
-import { PlaceholderScreen } from '../Placeholder';
+import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function CheckoutDeliveryScreen() {
   useScreenViewOnEnter();

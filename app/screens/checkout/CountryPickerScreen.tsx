@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function CountryPickerScreen() {
   return <PlaceholderScreen back title="Deliver To" testID="deliver_to_screen" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export function GoldenTicketTermsScreen() {
   return <PlaceholderScreen back title="Golden Ticket" testID="golden_ticket_terms_screen" />;

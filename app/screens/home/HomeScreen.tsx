@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 
-import { getTrending } from '../../actions/catalogue';
-import { refreshPrismicContent } from '../../actions/content';
-import { setNavReady } from '../../actions/navigation';
-import { logScreen } from '../../analytics';
-import { useRefreshContentAction } from '../../hooks/AppRefreshUpdateContentProvider';
-import { useDynamicLinkAction } from '../../hooks/DynamicLinkingProvider';
-import { Router } from '../../navigation/Router';
-import { useSceneHooks } from '../../navigation/sceneHooks';
-import { useAppDispatch } from '../../store/hooks';
-import { getCurrentScene } from '../../utils/storage';
-import { PlaceholderScreen } from '../Placeholder';
+import { getTrending } from '@app/actions/catalogue';
+import { refreshPrismicContent } from '@app/actions/content';
+import { setNavReady } from '@app/actions/navigation';
+import { logScreen } from '@app/analytics';
+import { useRefreshContentAction } from '@app/hooks/AppRefreshUpdateContentProvider';
+import { useDynamicLinkAction } from '@app/hooks/DynamicLinkingProvider';
+import { Router } from '@app/navigation/Router';
+import { useSceneHooks } from '@app/navigation/sceneHooks';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
+import { useAppDispatch } from '@app/store/hooks';
+import { getCurrentScene } from '@app/utils/storage';
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 export interface PrismicContentParams {
   title?: string;

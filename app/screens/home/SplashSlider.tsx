@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { HeadingText } from '../../components/HeadingText';
-import { Theme } from '../../components/Theme';
-import { SCENES } from '../../constants';
-import { Router } from '../../navigation/Router';
-import { SplashScreen } from '../../platform/splash';
-import { useAppSelector } from '../../store/hooks';
-import AppStrings from '../../strings';
+import { Button } from '@app/components/Button';
+import { HeadingText } from '@app/components/HeadingText';
+import { Theme } from '@app/components/Theme';
+import { SCENES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { SplashScreen } from '@app/platform/splash';
+import { useAppSelector } from '@app/store/hooks';
+import AppStrings from '@app/strings';
 
 // The first-run scene. When the content load ends the native splash goes; without splash cards
 // there is nothing to show and the tabs take over at once.

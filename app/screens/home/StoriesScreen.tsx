@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import { useSceneHooks } from '../../navigation/sceneHooks';
-import { PlaceholderScreen } from '../Placeholder';
+import { useSceneHooks } from '@app/navigation/sceneHooks';
+import { PlaceholderScreen } from '@app/screens/Placeholder';
 
 interface StoryPlayer {
   resume(): void;

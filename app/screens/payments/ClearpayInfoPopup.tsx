@@ -1,4 +1,4 @@
-import { PlaceholderPopup } from '../Placeholder';
+import { PlaceholderPopup } from '@app/screens/Placeholder';
 
 export function ClearpayInfoPopup() {
   return <PlaceholderPopup title="Clearpay" testID="clearpay_info_popup" />;

@@ -1,4 +1,4 @@
-import { PlaceholderPopup } from '../Placeholder';
+import { PlaceholderPopup } from '@app/screens/Placeholder';
 
 export function KlarnaInfoPopup() {
   return <PlaceholderPopup title="Klarna" testID="klarna_info_popup" />;

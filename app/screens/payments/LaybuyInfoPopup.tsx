@@ -1,4 +1,4 @@
-import { PlaceholderPopup } from '../Placeholder';
+import { PlaceholderPopup } from '@app/screens/Placeholder';
 
 export function LaybuyInfoPopup() {
   return <PlaceholderPopup title="Laybuy" testID="laybuy_info_popup" />;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
 import { describe, expect, it } from 'vitest';
 
-import { DOCUMENT_TYPES, PRODUCT_SLIDER_KINDS } from '../../constants';
+import { DOCUMENT_TYPES, PRODUCT_SLIDER_KINDS } from '@app/constants';
+
 import { firstSliceItems } from './home';
 import {
   buildCmsContentForStore,

@@ -1,4 +1,5 @@
-import { CURRENCY } from '../../constants';
+import { CURRENCY } from '@app/constants';
+
 import { parseHomeContent } from './home';
 import { asRecord } from './read';
 import {

@@ -1,5 +1,6 @@
-import { CURRENCY } from '../../constants';
-import { device } from '../../platform/device';
+import { CURRENCY } from '@app/constants';
+import { device } from '@app/platform/device';
+
 import {
   asNumber,
   asRecord,

@@ -2,11 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ProductSummary, SearchResult } from '../../../client/types';
-import { renderWithStore } from '../../../components/testUtils';
-import { ACTIONS, SUFFIXES } from '../../../constants';
-import { makeStore } from '../../../store';
-import AppStrings from '../../../strings';
+import type { ProductSummary, SearchResult } from '@app/client/types';
+import { renderWithStore } from '@app/components/testUtils';
+import { ACTIONS, SUFFIXES } from '@app/constants';
+import { makeStore } from '@app/store';
+import AppStrings from '@app/strings';
+
 import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
 
 const makeProduct = (id: number, name: string): ProductSummary => ({

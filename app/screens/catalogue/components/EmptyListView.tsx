@@ -8,12 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ProductSummary } from '../../../client/types';
-import { HeadingText } from '../../../components/HeadingText';
-import { SectionHeader } from '../../../components/SectionHeader';
-import { BRAND_BOOK } from '../../../components/Theme';
-import { LAYOUT } from '../../../constants';
-import AppStrings from '../../../strings';
+import type { ProductSummary } from '@app/client/types';
+import { HeadingText } from '@app/components/HeadingText';
+import { SectionHeader } from '@app/components/SectionHeader';
+import { BRAND_BOOK } from '@app/components/Theme';
+import { LAYOUT } from '@app/constants';
+import AppStrings from '@app/strings';
+
 import { ProductCard } from './ProductCard';
 
 export interface EmptyListViewProps {

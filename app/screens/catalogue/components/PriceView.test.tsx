@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { CURRENCY } from '../../../constants';
+import { CURRENCY } from '@app/constants';
+
 import { PriceView, type PriceViewProps } from './PriceView';
 
 const RED = 'rgb(220, 53, 69)';

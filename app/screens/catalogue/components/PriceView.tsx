@@ -7,11 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { PriceRange } from '../../../client/types';
-import { ParagraphText } from '../../../components/ParagraphText';
-import { BLACK, BRAND_BOOK_ALTERNATE, BRAND_PRIMARY, RED } from '../../../components/Theme';
-import { CURRENCY, LAYOUT } from '../../../constants';
-import { formatPrice } from '../../../utils/format';
+import type { PriceRange } from '@app/client/types';
+import { ParagraphText } from '@app/components/ParagraphText';
+import { BLACK, BRAND_BOOK_ALTERNATE, BRAND_PRIMARY, RED } from '@app/components/Theme';
+import { CURRENCY, LAYOUT } from '@app/constants';
+import { formatPrice } from '@app/utils/format';
 
 export interface PriceViewProps {
   /** Selling price in the selected store's currency. */

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { remoteConfigDefaults } from '../../../actions/startup';
-import type { ProductSummary, ProductVariant } from '../../../client/types';
-import { TabIcon } from '../../../components/TabIcon';
-import { renderWithStore } from '../../../components/testUtils';
-import { ACTIONS, CURRENCY, SCENES } from '../../../constants';
-import { bindRouter } from '../../../navigation/Router';
-import { Alert, alertHost } from '../../../platform/alert';
-import { analytics } from '../../../platform/analytics';
-import checkWhite from '../../../res/img/ic_quick_add_check.svg';
-import { makeStore } from '../../../store';
-import { resetSandbox, sandbox, seen } from '../../../test/sandbox';
-import { getOptimizedListImageUrl } from '../../../utils/media';
+import { remoteConfigDefaults } from '@app/actions/startup';
+import type { ProductSummary, ProductVariant } from '@app/client/types';
+import { TabIcon } from '@app/components/TabIcon';
+import { renderWithStore } from '@app/components/testUtils';
+import { ACTIONS, CURRENCY, SCENES } from '@app/constants';
+import { bindRouter } from '@app/navigation/Router';
+import { Alert, alertHost } from '@app/platform/alert';
+import { analytics } from '@app/platform/analytics';
+import checkWhite from '@app/res/img/ic_quick_add_check.svg';
+import { makeStore } from '@app/store';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { getOptimizedListImageUrl } from '@app/utils/media';
+
 import { ProductCard, type ProductCardProps } from './ProductCard';
 
 const variant = (color: string, qty = 5): ProductVariant => ({

@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ProductSummary } from '../../../client/types';
-import { DebouncedTouchable } from '../../../components/DebouncedTouchable';
-import { ParagraphText } from '../../../components/ParagraphText';
-import { LIGHT_GREY, THEMED_FOREGROUND_COLOUR } from '../../../components/Theme';
-import { CURRENCY, LAYOUT, SCENES } from '../../../constants';
-import { Router } from '../../../navigation/Router';
-import AppStrings from '../../../strings';
-import { getColors } from '../../../utils/colors';
-import { getOptimizedListImageUrl } from '../../../utils/media';
+import type { ProductSummary } from '@app/client/types';
+import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+import { ParagraphText } from '@app/components/ParagraphText';
+import { LIGHT_GREY, THEMED_FOREGROUND_COLOUR } from '@app/components/Theme';
+import { CURRENCY, LAYOUT, SCENES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import AppStrings from '@app/strings';
+import { getColors } from '@app/utils/colors';
+import { getOptimizedListImageUrl } from '@app/utils/media';
+
 import { PriceView } from './PriceView';
 import { ProductMessageLabel } from './ProductMessageLabel';
 import { QuickAddButton, useQuickAdd } from './QuickAdd';

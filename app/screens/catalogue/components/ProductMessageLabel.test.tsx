@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import type { SocialProofMessage } from '../../../client/types';
+import type { SocialProofMessage } from '@app/client/types';
+
 import { ProductMessageLabel } from './ProductMessageLabel';
 
 const renderLabel = (messages: unknown) =>

@@ -1,9 +1,9 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { ProductSummary } from '../../../client/types';
-import { BLACK, PINK_TRANSPARENT } from '../../../components/Theme';
-import { LAYOUT } from '../../../constants';
-import heartBlack from '../../../res/img/ic_heart_black.svg';
+import type { ProductSummary } from '@app/client/types';
+import { BLACK, PINK_TRANSPARENT } from '@app/components/Theme';
+import { LAYOUT } from '@app/constants';
+import heartBlack from '@app/res/img/ic_heart_black.svg';
 
 export interface ProductMessageLabelProps {
   product?: Pick<ProductSummary, 'messages'> | null;

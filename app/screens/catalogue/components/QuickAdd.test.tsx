@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import checkWhite from '../../../res/img/ic_quick_add_check.svg';
-import { resetSandbox } from '../../../test/sandbox';
+import checkWhite from '@app/res/img/ic_quick_add_check.svg';
+import { resetSandbox } from '@app/test/sandbox';
+
 import { QuickAddButton } from './QuickAdd';
 
 beforeEach(() => resetSandbox());

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fetchQuickAddProduct, noProduct, quickAddToBag } from '../../../actions/bag';
-import type { Product, ProductSize, ProductSummary } from '../../../client/types';
-import { Button } from '../../../components/Button';
-import { BLACK, BRAND_PRIMARY } from '../../../components/Theme';
-import { LAYOUT } from '../../../constants';
-import checkWhite from '../../../res/img/ic_quick_add_check.svg';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import AppStrings from '../../../strings';
-import { addToBagFailureText } from '../../../utils/errors';
+import { fetchQuickAddProduct, noProduct, quickAddToBag } from '@app/actions/bag';
+import type { Product, ProductSize, ProductSummary } from '@app/client/types';
+import { Button } from '@app/components/Button';
+import { BLACK, BRAND_PRIMARY } from '@app/components/Theme';
+import { LAYOUT } from '@app/constants';
+import checkWhite from '@app/res/img/ic_quick_add_check.svg';
+import { useAppDispatch, useAppSelector } from '@app/store/hooks';
+import AppStrings from '@app/strings';
+import { addToBagFailureText } from '@app/utils/errors';
+
 import type { SizePickerProps } from './SizePicker';
 
 export const ADDED_STATE_MS = 2000;

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import type { ProductSize } from '../../../client/types';
+import type { ProductSize } from '@app/client/types';
+
 import { checkIfIsPreOrder, getLabel, SizeLabel } from './SizeLabel';
 
 const makeSize = (overrides: Partial<ProductSize> = {}): ProductSize => ({

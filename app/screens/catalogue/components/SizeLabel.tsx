@@ -1,10 +1,10 @@
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import type { ProductSize } from '../../../client/types';
-import { ParagraphText } from '../../../components/ParagraphText';
-import { BLACK, LIGHT_GREY } from '../../../components/Theme';
-import { LAYOUT } from '../../../constants';
-import AppStrings from '../../../strings';
+import type { ProductSize } from '@app/client/types';
+import { ParagraphText } from '@app/components/ParagraphText';
+import { BLACK, LIGHT_GREY } from '@app/components/Theme';
+import { LAYOUT } from '@app/constants';
+import AppStrings from '@app/strings';
 
 /** One entry of a picker list: a product size, or a plain text (regions, contact reasons). */
 export type SizePickerEntry = ProductSize | string;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ProductSize } from '../../../client/types';
+import type { ProductSize } from '@app/client/types';
+
 import { SizePicker, type SizePickerEntry, type SizePickerProps } from './SizePicker';
 
 const makeSize = (size: string, qty: number, extra: Partial<ProductSize> = {}): ProductSize => ({

@@ -8,12 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { DebouncedTouchable } from '../../../components/DebouncedTouchable';
-import { HeadingText } from '../../../components/HeadingText';
-import { ParagraphText } from '../../../components/ParagraphText';
-import { BRAND_BOOK, GREEN, LIGHT_GREY, WHITE } from '../../../components/Theme';
-import { LAYOUT } from '../../../constants';
-import AppStrings from '../../../strings';
+import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+import { HeadingText } from '@app/components/HeadingText';
+import { ParagraphText } from '@app/components/ParagraphText';
+import { BRAND_BOOK, GREEN, LIGHT_GREY, WHITE } from '@app/components/Theme';
+import { LAYOUT } from '@app/constants';
+import AppStrings from '@app/strings';
+
 import { isSoldOut, SizeLabel, type SizePickerEntry } from './SizeLabel';
 
 export type { SizePickerEntry } from './SizeLabel';

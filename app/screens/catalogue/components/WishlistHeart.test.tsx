@@ -2,16 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ProductSummary } from '../../../client/types';
-import { renderWithStore } from '../../../components/testUtils';
-import { ACTIONS, CURRENCY, SUFFIXES } from '../../../constants';
-import { analytics } from '../../../platform/analytics';
-import { device } from '../../../platform/device';
-import heartFilled from '../../../res/img/ic_heart_filled.svg';
-import heartOutline from '../../../res/img/ic_heart_outline.svg';
-import { zubWishlist } from '../../../services/clients';
-import { makeStore } from '../../../store';
-import { resetSandbox, sandbox, seen } from '../../../test/sandbox';
+import type { ProductSummary } from '@app/client/types';
+import { renderWithStore } from '@app/components/testUtils';
+import { ACTIONS, CURRENCY, SUFFIXES } from '@app/constants';
+import { analytics } from '@app/platform/analytics';
+import { device } from '@app/platform/device';
+import heartFilled from '@app/res/img/ic_heart_filled.svg';
+import heartOutline from '@app/res/img/ic_heart_outline.svg';
+import { zubWishlist } from '@app/services/clients';
+import { makeStore } from '@app/store';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+
 import { WishlistHeart } from './WishlistHeart';
 
 const makeProduct = (overrides: Partial<ProductSummary> = {}): ProductSummary => ({

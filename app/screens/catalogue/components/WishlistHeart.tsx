@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { updateWishlist } from '../../../actions/wishlist';
-import { logWishList } from '../../../analytics';
-import type { ProductSummary } from '../../../client/types';
-import { DebouncedTouchable } from '../../../components/DebouncedTouchable';
-import { CURRENCY } from '../../../constants';
-import heartFilled from '../../../res/img/ic_heart_filled.svg';
-import heartOutline from '../../../res/img/ic_heart_outline.svg';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import AppStrings from '../../../strings';
+import { updateWishlist } from '@app/actions/wishlist';
+import { logWishList } from '@app/analytics';
+import type { ProductSummary } from '@app/client/types';
+import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+import { CURRENCY } from '@app/constants';
+import heartFilled from '@app/res/img/ic_heart_filled.svg';
+import heartOutline from '@app/res/img/ic_heart_outline.svg';
+import { useAppDispatch, useAppSelector } from '@app/store/hooks';
+import AppStrings from '@app/strings';
 
 export interface WishlistHeartProps {
   product: ProductSummary;
