@@ -5,10 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as analytics from '@app/analytics';
 import { SCENES } from '@app/constants';
 import { makeStore } from '@app/store';
+import { type FilterParams, initialSelection } from '@app/utils/filterSelection';
 import { getCurrentScene } from '@app/utils/storage';
 
 import { AppRouter } from './AppRouter';
 import { Router } from './Router';
+
+// What the listing hands the filter.
+const FILTER_PARAMS: FilterParams = {
+  selected: initialSelection(),
+  total: 0,
+  onFilter: () => undefined,
+};
 
 function renderRouter(showSplash = false) {
   const store = makeStore();
@@ -54,7 +62,7 @@ describe('AppRouter', () => {
 
   it('shows product details opened from home on the categories tab', () => {
     renderRouter();
-    act(() => Router.open(SCENES.PRODUCT_DETAILS));
+    act(() => Router.open(SCENES.PRODUCT_DETAILS, { product: { sku: 'VLMDRSS00001' } }));
     expect(visible('product_details_screen')).toBe(true);
     expect(visible('home_screen')).toBe(false);
     expect(screen.getByTestId(`tab_${SCENES.CATEGORIES}`).getAttribute('aria-selected')).toBe(
@@ -82,7 +90,7 @@ describe('AppRouter', () => {
     expect(logScreen.mock.invocationCallOrder[0]).toBeLessThan(
       logPLPViewed.mock.invocationCallOrder[0],
     );
-    act(() => Router.open(SCENES.FILTER));
+    act(() => Router.open(SCENES.FILTER, FILTER_PARAMS));
     expect(logScreen).toHaveBeenLastCalledWith('filter_screen');
     act(() => Router.pop());
     expect(logPLPViewed).toHaveBeenCalledTimes(2);
@@ -109,7 +117,7 @@ describe('AppRouter', () => {
 
   it('draws a popup over the current screen and pops back to it', () => {
     renderRouter();
-    act(() => Router.open(SCENES.PRODUCT_DETAILS));
+    act(() => Router.open(SCENES.PRODUCT_DETAILS, { product: { sku: 'VLMDRSS00001' } }));
     act(() => Router.open(SCENES.KLARNA_INFO_POPUP));
     expect(visible('klarna_info_popup')).toBe(true);
     expect(visible('product_details_screen')).toBe(true);
@@ -130,7 +138,7 @@ describe('AppRouter', () => {
   it('refuses a key that no scene is registered under', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderRouter();
-    act(() => Router.open('NO_SUCH_SCENE' as never));
+    act(() => Router.open('NO_SUCH_SCENE' as never, undefined as never));
     expect(Router.currentScene()).toBe('_home_screen');
     expect(warn).toHaveBeenCalled();
   });

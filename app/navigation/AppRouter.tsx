@@ -5,7 +5,7 @@ import { setCurrentRoute } from '@app/actions/navigation';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { TabIcon } from '@app/components/TabIcon';
 import { Theme } from '@app/components/Theme';
-import { SCENES } from '@app/constants';
+import { type SceneKey, SCENES } from '@app/constants';
 import { useAppDispatch } from '@app/store/hooks';
 
 import { setCurrentSceneReader } from './currentScene';
@@ -21,6 +21,7 @@ import {
 } from './navState';
 import { bindRouter } from './Router';
 import { SceneContext } from './sceneHooks';
+import type { SceneProps } from './sceneParams';
 import { sceneDefinition } from './sceneTable';
 
 export interface AppRouterProps {
@@ -45,9 +46,11 @@ const SceneView = memo(function SceneView({
   const context = useMemo(() => ({ navigator, sceneId: entry.id }), [navigator, entry.id]);
   const Component = sceneDefinition(entry.key)?.component;
   if (!Component) return null;
+  // The entry's parameters were checked against its key when the scene was opened.
+  const props = { ...entry.params, sceneKey: entry.key } as SceneProps<SceneKey>;
   return (
     <SceneContext.Provider value={context}>
-      <Component {...entry.params} sceneKey={entry.key} />
+      <Component {...props} />
     </SceneContext.Provider>
   );
 });
@@ -76,7 +79,7 @@ function hidden(visible: boolean) {
 }
 
 function bind(navigator: Navigator): Navigator {
-  const known = (key: string) => {
+  const known = (key: SceneKey) => {
     if (key === SCENES.MAIN || sceneDefinition(key)) return true;
     console.warn(`No scene is registered under "${key}"`);
     return false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SCENES } from '@app/constants';
+import { type SceneKey, SCENES } from '@app/constants';
 
 import {
   currentEntry,
@@ -10,10 +10,11 @@ import {
   type NavState,
   sceneName,
 } from './navState';
+import type { AnySceneParams } from './sceneParams';
 
 const run = (state: NavState, ...operations: NavOperation[]) =>
   operations.reduce(navReducer, state);
-const open = (key: string, params?: Record<string, unknown>): NavOperation => ({
+const open = (key: SceneKey, params?: AnySceneParams): NavOperation => ({
   type: 'open',
   key,
   params,

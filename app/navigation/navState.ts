@@ -1,6 +1,6 @@
-import { SCENES, TAB_KEYS, type TabKey } from '@app/constants';
+import { type SceneKey, SCENES, TAB_KEYS, type TabKey } from '@app/constants';
 
-import type { SceneParams } from './Router';
+import type { AnySceneParams } from './sceneParams';
 
 // The navigation state and its changes, kept apart from drawing so the rules can be read and
 // tested on their own: the root shows the splash or the tabs; full-screen scenes stack above
@@ -35,8 +35,8 @@ export const CATEGORIES_ROOT = SCENES.CATEGORIES;
 
 export interface SceneEntry {
   id: number;
-  key: string;
-  params?: SceneParams;
+  key: SceneKey;
+  params?: AnySceneParams;
 }
 
 export interface NavState {
@@ -53,8 +53,8 @@ export interface NavState {
 }
 
 export type NavOperation =
-  | { type: 'open'; key: string; params?: SceneParams }
-  | { type: 'replace'; key: string; params?: SceneParams }
+  | { type: 'open'; key: SceneKey; params?: AnySceneParams }
+  | { type: 'replace'; key: SceneKey; params?: AnySceneParams }
   | { type: 'pop' };
 
 export const isTabKey = (key: string): key is TabKey =>
@@ -103,11 +103,11 @@ function showTab(state: NavState, tab: TabKey): NavState {
   };
 }
 
-function entry(state: NavState, key: string, params?: SceneParams): [SceneEntry, number] {
+function entry(state: NavState, key: SceneKey, params?: AnySceneParams): [SceneEntry, number] {
   return [{ id: state.nextId, key, ...(params ? { params } : {}) }, state.nextId + 1];
 }
 
-function open(state: NavState, key: string, params?: SceneParams): NavState {
+function open(state: NavState, key: SceneKey, params?: AnySceneParams): NavState {
   if (key === SCENES.MAIN) return showTab(state, state.tab);
   if (key === SCENES.SPLASH || key === SCENES.ROOT) return state;
   if (isTabKey(key)) return showTab(state, key);
@@ -120,7 +120,7 @@ function open(state: NavState, key: string, params?: SceneParams): NavState {
   return { ...state, full: [...state.full, scene], nextId };
 }
 
-function replace(state: NavState, key: string, params?: SceneParams): NavState {
+function replace(state: NavState, key: SceneKey, params?: AnySceneParams): NavState {
   const current = currentEntry(state);
   // The splash hands over to the tabs.
   if (current === state.splash && (key === SCENES.MAIN || isTabKey(key))) {

@@ -1,6 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 
-import { SCENES } from '@app/constants';
+import { type SceneKey, SCENES } from '@app/constants';
 import { AdditionalInfoScreen } from '@app/screens/account/AdditionalInfoScreen';
 import { ContactSupportScreen } from '@app/screens/account/ContactSupportScreen';
 import { ContactUsScreen } from '@app/screens/account/ContactUsScreen';
@@ -45,88 +45,113 @@ import { ManageSavedCardsScreen } from '@app/screens/payments/ManageSavedCardsSc
 import { SelectPaymentScreen } from '@app/screens/payments/SelectPaymentScreen';
 
 import { CATEGORIES_ROOT } from './navState';
+import type { SceneProps } from './sceneParams';
 
 // Every scene of the app by its key. The tree itself (root stack, tabs, the categories stack,
-// full-screen scenes and popups) follows from which group a key is in; see navState.
+// full-screen scenes and popups) follows from which group a key is in; see navState. Each row is
+// checked against the scene's parameters: a screen whose props don't fit its key fails to compile.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own parameter record
-type Screen = ComponentType<any>;
+/** A screen that can stand under scene K: it takes exactly what the router hands K's scene. */
+export type SceneComponent<K extends SceneKey> = (props: SceneProps<K>) => ReactNode;
 
-export interface SceneDefinition {
-  component: Screen;
+export interface SceneDefinition<K extends SceneKey = SceneKey> {
+  component: SceneComponent<K>;
   /** The back-swipe gesture closes the scene (phones only; kept here with the scene). */
   backSwipe: boolean;
   drawerLockMode?: 'locked-closed';
 }
 
-const scene = (
-  component: Screen,
-  backSwipe = true,
-  drawerLockMode?: 'locked-closed',
-): SceneDefinition => ({
-  component,
-  backSwipe,
-  ...(drawerLockMode ? { drawerLockMode } : {}),
+interface SceneOptions {
+  backSwipe?: boolean;
+  drawerLockMode?: 'locked-closed';
+}
+
+type SceneRow<K extends SceneKey> = SceneComponent<K> | [SceneComponent<K>, SceneOptions];
+type SceneGroup<K extends SceneKey> = { [Key in K]: SceneDefinition<Key> };
+
+// The keys of a group give each row its type, so every screen is checked against its own key.
+function group<K extends SceneKey>(rows: { [Key in K]: SceneRow<Key> }): SceneGroup<K> {
+  const definitions: Partial<Record<SceneKey, SceneDefinition<SceneKey>>> = {};
+  for (const key of Object.keys(rows) as K[]) {
+    const row: SceneRow<K> = rows[key];
+    const [component, options = {}] = Array.isArray(row) ? row : [row];
+    definitions[key] = {
+      component,
+      backSwipe: options.backSwipe ?? true,
+      ...(options.drawerLockMode ? { drawerLockMode: options.drawerLockMode } : {}),
+    } as SceneDefinition<SceneKey>;
+  }
+  return definitions as SceneGroup<K>;
+}
+
+const NO_BACK_SWIPE: SceneOptions = { backSwipe: false };
+
+export const SPLASH_SCENE = group({ [SCENES.SPLASH]: SplashSlider })[SCENES.SPLASH];
+
+export const TAB_SCENES = group({
+  [SCENES.HOME]: HomeScreen,
+  [SCENES.BAG]: BagScreen,
+  [SCENES.WISHLIST]: WishlistScreen,
+  [SCENES.MENU]: MenuScreen,
 });
 
-export const SPLASH_SCENE = scene(SplashSlider);
-
-export const TAB_SCENES: Record<string, SceneDefinition> = {
-  [SCENES.HOME]: scene(HomeScreen),
-  [SCENES.BAG]: scene(BagScreen),
-  [SCENES.WISHLIST]: scene(WishlistScreen),
-  [SCENES.MENU]: scene(MenuScreen),
-};
-
-export const CATEGORY_SCENES: Record<string, SceneDefinition> = {
-  [CATEGORIES_ROOT]: scene(CategoriesScreen),
-  [SCENES.SUBCATEGORIES]: scene(CategoriesScreen),
-  [SCENES.PRODUCT_LISTING]: scene(ProductListingScreen),
-  [SCENES.SEARCH]: scene(SearchScreen),
-  [SCENES.PRODUCT_DETAILS]: scene(ProductDetailsScreen),
-};
+export const CATEGORY_SCENES = group({
+  [CATEGORIES_ROOT]: CategoriesScreen,
+  [SCENES.SUBCATEGORIES]: CategoriesScreen,
+  [SCENES.PRODUCT_LISTING]: ProductListingScreen,
+  [SCENES.SEARCH]: SearchScreen,
+  [SCENES.PRODUCT_DETAILS]: ProductDetailsScreen,
+});
 
 // In the order of the root stack; the order confirmation is one scene, listed once.
-export const FULL_SCREEN_SCENES: Record<string, SceneDefinition> = {
-  [SCENES.FILTER]: scene(FilterScreen, false, 'locked-closed'),
-  [SCENES.GOLDEN_TICKET_TERMS]: scene(GoldenTicketTermsScreen, false),
-  [SCENES.VIDEO]: scene(VideoScreen),
-  [SCENES.SIZE_GUIDE]: scene(SizeGuideScreen),
-  [SCENES.PRISMIC_CONTENT]: scene(PrismicContentScreen),
-  [SCENES.FIND_ADDRESS]: scene(FindAddressScreen),
-  [SCENES.SIGNIN]: scene(SignInScreen),
-  [SCENES.FORGOT_PASSWORD]: scene(ForgotPasswordScreen),
-  [SCENES.CREATE_ACCOUNT]: scene(CreateAccountScreen),
-  [SCENES.ADDITIONAL_INFO]: scene(AdditionalInfoScreen),
-  [SCENES.DELIVER_TO]: scene(CountryPickerScreen),
-  [SCENES.CHECKOUT_STEP_4]: scene(OrderConfirmationScreen),
-  [SCENES.MANAGE_SAVED_CARDS]: scene(ManageSavedCardsScreen, false),
-  [SCENES.NOTIFICATION_SETTINGS]: scene(NotificationSettingsScreen),
-  [SCENES.ORDER_HISTORY]: scene(OrderHistoryScreen),
-  [SCENES.ORDER_DETAILS]: scene(OrderDetailsScreen),
-  [SCENES.CHECKOUT_STEP_1]: scene(CheckoutDetailsScreen),
-  [SCENES.CHECKOUT_STEP_2]: scene(CheckoutDeliveryScreen),
-  [SCENES.CHECKOUT_STEP_3]: scene(CheckoutPaymentScreen),
-  [SCENES.SELECT_PAYMENT]: scene(SelectPaymentScreen),
-  [SCENES.CONTACT_US]: scene(ContactUsScreen),
-  [SCENES.CONTACT_SUPPORT]: scene(ContactSupportScreen),
-  [SCENES.RETURNS]: scene(ReturnsScreen),
-  [SCENES.FAQ]: scene(FaqScreen),
-  [SCENES.RESET_PASSWORD]: scene(ResetPasswordScreen),
-  [SCENES.ZOOM]: scene(ImageZoomScreen),
-  [SCENES.STORIES]: scene(StoriesScreen),
-  [SCENES.CLICK_AND_COLLECT]: scene(ClickAndCollectScreen),
-  [SCENES.STORE_CREDIT]: scene(StoreCreditScreen),
+export const FULL_SCREEN_SCENES = group({
+  [SCENES.FILTER]: [FilterScreen, { backSwipe: false, drawerLockMode: 'locked-closed' }],
+  [SCENES.GOLDEN_TICKET_TERMS]: [GoldenTicketTermsScreen, NO_BACK_SWIPE],
+  [SCENES.VIDEO]: VideoScreen,
+  [SCENES.SIZE_GUIDE]: SizeGuideScreen,
+  [SCENES.PRISMIC_CONTENT]: PrismicContentScreen,
+  [SCENES.FIND_ADDRESS]: FindAddressScreen,
+  [SCENES.SIGNIN]: SignInScreen,
+  [SCENES.FORGOT_PASSWORD]: ForgotPasswordScreen,
+  [SCENES.CREATE_ACCOUNT]: CreateAccountScreen,
+  [SCENES.ADDITIONAL_INFO]: AdditionalInfoScreen,
+  [SCENES.DELIVER_TO]: CountryPickerScreen,
+  [SCENES.CHECKOUT_STEP_4]: OrderConfirmationScreen,
+  [SCENES.MANAGE_SAVED_CARDS]: [ManageSavedCardsScreen, NO_BACK_SWIPE],
+  [SCENES.NOTIFICATION_SETTINGS]: NotificationSettingsScreen,
+  [SCENES.ORDER_HISTORY]: OrderHistoryScreen,
+  [SCENES.ORDER_DETAILS]: OrderDetailsScreen,
+  [SCENES.CHECKOUT_STEP_1]: CheckoutDetailsScreen,
+  [SCENES.CHECKOUT_STEP_2]: CheckoutDeliveryScreen,
+  [SCENES.CHECKOUT_STEP_3]: CheckoutPaymentScreen,
+  [SCENES.SELECT_PAYMENT]: SelectPaymentScreen,
+  [SCENES.CONTACT_US]: ContactUsScreen,
+  [SCENES.CONTACT_SUPPORT]: ContactSupportScreen,
+  [SCENES.RETURNS]: ReturnsScreen,
+  [SCENES.FAQ]: FaqScreen,
+  [SCENES.RESET_PASSWORD]: ResetPasswordScreen,
+  [SCENES.ZOOM]: ImageZoomScreen,
+  [SCENES.STORIES]: StoriesScreen,
+  [SCENES.CLICK_AND_COLLECT]: ClickAndCollectScreen,
+  [SCENES.STORE_CREDIT]: StoreCreditScreen,
+});
+
+export const POPUP_SCENES = group({
+  [SCENES.OUT_OF_STOCK]: OutOfStockPopup,
+  [SCENES.KLARNA_INFO_POPUP]: KlarnaInfoPopup,
+  [SCENES.CLEARPAY_INFO_POPUP]: ClearpayInfoPopup,
+  [SCENES.LAYBUY_INFO_POPUP]: LaybuyInfoPopup,
+});
+
+/** Every drawable scene by its key (ROOT and MAIN are the tree itself, not scenes). */
+export const SCENE_TABLE: Partial<SceneGroup<SceneKey>> = {
+  [SCENES.SPLASH]: SPLASH_SCENE,
+  ...TAB_SCENES,
+  ...CATEGORY_SCENES,
+  ...FULL_SCREEN_SCENES,
+  ...POPUP_SCENES,
 };
 
-export const POPUP_SCENES: Record<string, SceneDefinition> = {
-  [SCENES.OUT_OF_STOCK]: scene(OutOfStockPopup),
-  [SCENES.KLARNA_INFO_POPUP]: scene(KlarnaInfoPopup),
-  [SCENES.CLEARPAY_INFO_POPUP]: scene(ClearpayInfoPopup),
-  [SCENES.LAYBUY_INFO_POPUP]: scene(LaybuyInfoPopup),
-};
-
-export function sceneDefinition(key: string): SceneDefinition | undefined {
-  if (key === SCENES.SPLASH) return SPLASH_SCENE;
-  return TAB_SCENES[key] ?? CATEGORY_SCENES[key] ?? FULL_SCREEN_SCENES[key] ?? POPUP_SCENES[key];
+export function sceneDefinition<K extends SceneKey>(key: K): SceneDefinition<K> | undefined {
+  return SCENE_TABLE[key];
 }

@@ -1,15 +1,16 @@
 import { SCENES } from '@app/constants';
-import type { SceneParams } from '@app/navigation/Router';
+import type { SceneRoute } from '@app/navigation/sceneParams';
 
 import { beautifyDeepLinkingTitle } from './format';
 import { validateSKU } from './validators';
 
 // Links that open the app: the path of the link, as a route, picks the scene to open.
 
-export interface DynamicLinkAction {
-  key: string;
-  props: SceneParams;
-}
+/** Where a link leads: a product page or a listing. */
+export type DynamicLinkAction = Extract<
+  SceneRoute,
+  { key: typeof SCENES.PRODUCT_DETAILS | typeof SCENES.PRODUCT_LISTING }
+>;
 
 export interface LinkCategory {
   context?: string;

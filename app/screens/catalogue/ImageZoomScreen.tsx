@@ -7,13 +7,9 @@ import { SpinnerOverlay } from '@app/components/SpinnerOverlay';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { WHITE } from '@app/components/Theme';
 import { Router } from '@app/navigation/Router';
+import type { ZoomParams } from '@app/navigation/sceneParams';
 import { ZoomImage, ZoomView } from '@app/platform/zoom';
 import backIcon from '@app/res/img/ic_back.svg';
-
-export interface ImageZoomScreenProps {
-  /** The picture's address as the media service gave it, shown at full size. */
-  image?: string;
-}
 
 const BACK_ICON: ImageSourcePropType = { uri: backIcon };
 const BACK_ROW_HEIGHT = 55;
@@ -21,7 +17,7 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;
 
 /** One product picture across the whole screen, to pinch between its fitted size and 5 times. */
-export function ImageZoomScreen({ image }: ImageZoomScreenProps) {
+export function ImageZoomScreen({ image }: ZoomParams) {
   const { width, height } = useWindowDimensions();
   // Without a picture there is nothing to wait for.
   const [isFetching, setIsFetching] = useState(Boolean(image));

@@ -6,20 +6,16 @@ import { SpinnerOverlay } from '@app/components/SpinnerOverlay';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { WHITE, WHITE_TRANSPARENT } from '@app/components/Theme';
 import { Router } from '@app/navigation/Router';
+import type { VideoParams } from '@app/navigation/sceneParams';
 import { appState, type AppStateStatus } from '@app/platform/appState';
 import { VideoPlayer } from '@app/platform/video';
 import backIcon from '@app/res/img/ic_back.svg';
 import { getOptimizedVideoUrl } from '@app/utils/media';
 
-export interface VideoScreenProps {
-  /** The video's address as the media service gave it. */
-  video?: string;
-}
-
 const BACK_ICON: ImageSourcePropType = { uri: backIcon };
 
 /** The product video across the whole screen, looping, still while the app is not in front. */
-export function VideoScreen({ video }: VideoScreenProps) {
+export function VideoScreen({ video }: VideoParams) {
   const { width } = useWindowDimensions();
   // Before the platform's first report the app is in front: the shopper has just tapped play.
   const [currentAppState, setCurrentAppState] = useState<AppStateStatus>(

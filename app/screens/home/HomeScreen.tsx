@@ -28,7 +28,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (dynamicLinkAction === lastLink.current) return;
     lastLink.current = dynamicLinkAction;
-    if (dynamicLinkAction) Router.open(dynamicLinkAction.key as never, dynamicLinkAction.props);
+    if (dynamicLinkAction) Router.openRoute(dynamicLinkAction);
   }, [dynamicLinkAction]);
 
   const lastRefresh = useRef(refreshContentAction);

@@ -8,6 +8,7 @@ import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { THEMED_BACKGROUND_COLOUR } from '@app/components/Theme';
 import { LAYOUT, SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
+import type { SubcategoriesParams } from '@app/navigation/sceneParams';
 import { useAppSelector } from '@app/store/hooks';
 import type { CategoryNode } from '@app/utils/content/types';
 import { getCurrentScene } from '@app/utils/storage';
@@ -15,13 +16,9 @@ import { getCurrentScene } from '@app/utils/storage';
 import { CategoryTile } from './CategoryTile';
 import { getDefaultCategories } from './defaultCategories';
 
-export interface SubcategoriesParams {
-  title?: string;
-  items?: CategoryNode[];
-}
-
 export interface CategoriesScreenProps extends SubcategoriesParams {
-  sceneKey?: string;
+  /** The tab's first scene or a subcategory level; both are this screen. */
+  sceneKey?: typeof SCENES.CATEGORIES | typeof SCENES.SUBCATEGORIES;
 }
 
 // Several nodes share a context ("/" for groups), so the position keeps the keys apart.

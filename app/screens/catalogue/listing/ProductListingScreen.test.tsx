@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { renderWithStore, setWindowSize } from '@app/components/testUtils';
 import { ACTIONS, SUFFIXES } from '@app/constants';
+import type { ProductListingParams } from '@app/navigation/sceneParams';
 import { makeStore } from '@app/store';
+import { renderWithStore, setWindowSize } from '@app/test/render';
 import { resetSandbox, seen } from '@app/test/sandbox';
 
-import { type ProductListingParams, ProductListingScreen } from './ProductListingScreen';
+import { ProductListingScreen } from './ProductListingScreen';
 
 type SearchBody = { pageNumber: number; filter: { key: string; options?: string[] }[] };
 const searchesOf = (category: string) =>

@@ -10,7 +10,7 @@ import {
 
 import { addProducts, clearData, getProducts, setData } from '@app/actions/listing';
 import { logPLPViewed } from '@app/analytics';
-import type { ProductSummary, SearchResult } from '@app/client/types';
+import type { ProductSummary } from '@app/client/types';
 import { PromoStrip, type PromoStripHandle } from '@app/components/PromoStrip';
 import { ScreenHeader } from '@app/components/ScreenHeader';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
@@ -19,6 +19,7 @@ import { VirtualGrid } from '@app/components/VirtualGrid';
 import { LAYOUT, SCENES } from '@app/constants';
 import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import { Router } from '@app/navigation/Router';
+import type { ProductListingParams } from '@app/navigation/sceneParams';
 import { Alert } from '@app/platform/alert';
 import { isSocialProofMode } from '@app/reducers/app';
 import { EmptyListView } from '@app/screens/catalogue/components/EmptyListView';
@@ -33,13 +34,6 @@ import {
 } from '@app/utils/filterSelection';
 
 import { FilterBar, type FilterBarHandle } from './FilterBar';
-
-export interface ProductListingParams {
-  title?: string;
-  query?: string;
-  category?: string;
-  showAllData?: SearchResult;
-}
 
 const GRID_MARGIN = LAYOUT.MARGIN;
 // The end counts as in reach within half of the visible length.
@@ -118,7 +112,7 @@ export function ProductListingScreen({
         void dispatch(getProducts(query, filtersOf(chosen), chosen.sortBy));
       },
     };
-    Router.open(SCENES.FILTER, params as unknown as Record<string, unknown>);
+    Router.open(SCENES.FILTER, params);
   };
 
   const showStrip = promoStrip.showOnPlp === true;

@@ -23,6 +23,7 @@ import {
   WHITE,
 } from '@app/components/Theme';
 import { LAYOUT } from '@app/constants';
+import type { SizeGuideParams } from '@app/navigation/sceneParams';
 import bustIllustration from '@app/res/img/bust_illustration.svg';
 import howToMeasure from '@app/res/img/how_to_measure.svg';
 import arrowDown from '@app/res/img/ic_arrow_down.svg';
@@ -31,11 +32,6 @@ import AppStrings from '@app/strings';
 import { filterObject } from '@app/utils/lists';
 
 import { SizeTable, SizeTableCell } from './SizeTable';
-
-export interface SizeGuideParams {
-  /** The header text; the product page passes "Size Guide". */
-  title?: string;
-}
 
 export const COUNTRIES = ['UK', 'EU', 'US', 'AU'] as const;
 export type Country = (typeof COUNTRIES)[number];

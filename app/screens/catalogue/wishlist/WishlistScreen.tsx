@@ -22,7 +22,7 @@ import { ScreenHeader } from '@app/components/ScreenHeader';
 import { SearchBar } from '@app/components/SearchBar';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { BRAND_BOOK, GREEN, THEMED_BACKGROUND_COLOUR } from '@app/components/Theme';
-import { CURRENCY, LAYOUT, type SceneKey, SCENES } from '@app/constants';
+import { CURRENCY, LAYOUT, SCENES } from '@app/constants';
 import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import { Router } from '@app/navigation/Router';
 import { Alert } from '@app/platform/alert';
@@ -103,7 +103,6 @@ export function WishlistScreen() {
     if (lastCount === 1 && entries.length === 0) setQuery('');
   }
 
-  const open = (key: SceneKey, params?: Record<string, unknown>) => Router.open(key, params);
 
   const addSize = (entrySku: string, product: Product, size: ProductSize) => {
     adds.current.set(entrySku, { product, size });
@@ -157,13 +156,13 @@ export function WishlistScreen() {
     !hasEntries && bagHasLines ? (
       <GreenButton
         title={AppStrings.GO_TO_BAG}
-        onPress={() => open(SCENES.BAG)}
+        onPress={() => Router.open(SCENES.BAG)}
         style={styles.emptyButton}
       />
     ) : (
       <GreenButton
         title={AppStrings.START_SHOPPING}
-        onPress={() => open(SCENES.CATEGORIES)}
+        onPress={() => Router.open(SCENES.CATEGORIES)}
         style={styles.emptyButton}
       />
     );
@@ -182,7 +181,7 @@ export function WishlistScreen() {
           style={styles.search}
         />
       ) : (
-        <SearchBar button onPress={() => open(SCENES.SEARCH)} style={styles.search} />
+        <SearchBar button onPress={() => Router.open(SCENES.SEARCH)} style={styles.search} />
       )}
       <FlatList
         data={shown}
@@ -205,7 +204,7 @@ export function WishlistScreen() {
             }}
             product={item}
             disabled={fetchingProductDetails}
-            onPress={() => open(SCENES.PRODUCT_DETAILS, { product: item })}
+            onPress={() => Router.open(SCENES.PRODUCT_DETAILS, { product: item })}
             onRemove={() => onRemove(item)}
             onPressAddToBag={() => void onPressAddToBag(item)}
             onAddToBagSuccess={() => onAddToBagSuccess(item.sku)}
@@ -219,7 +218,7 @@ export function WishlistScreen() {
             button={emptyButton}
             products={trending.hits}
             onPressShowAll={() =>
-              open(SCENES.PRODUCT_LISTING, { title: AppStrings.TRENDING, showAllData: trending })
+              Router.open(SCENES.PRODUCT_LISTING, { title: AppStrings.TRENDING, showAllData: trending })
             }
             style={styles.empty}
           />
@@ -228,7 +227,7 @@ export function WishlistScreen() {
       {shown.length > 0 && bagHasLines ? (
         <GreenButton
           title={AppStrings.GO_TO_BAG}
-          onPress={() => open(SCENES.BAG)}
+          onPress={() => Router.open(SCENES.BAG)}
           style={styles.bagButton}
         />
       ) : null}

@@ -1,0 +1,81 @@
+import type { Ref } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+import { BRAND_PRIMARY } from '@app/components/Theme';
+import { SCENES } from '@app/constants';
+import { Router } from '@app/navigation/Router';
+import { Pager, PagerDots, type PagerHandle } from '@app/platform/pager';
+import { getOptimizedImageUrl } from '@app/utils/media';
+
+export interface ProductPicturesProps {
+  images: readonly string[];
+  width: number;
+  height: number;
+  /** Read out for every picture. */
+  name?: string;
+  /** The picture shown, for the dots. */
+  page: number;
+  onPageSelected: (page: number) => void;
+  pagerRef: Ref<PagerHandle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The product's pictures a page each, a press opening the zoom, with dots for more than one. */
+export function ProductPictures({
+  images,
+  width,
+  height,
+  name,
+  page,
+  onPageSelected,
+  pagerRef,
+  style,
+}: ProductPicturesProps) {
+  return (
+    <View style={[{ width, height }, style]}>
+      <Pager
+        ref={pagerRef}
+        width={width}
+        height={height}
+        onPageSelected={onPageSelected}
+        testID="pdp_pager"
+      >
+        {images.map((url) => (
+          <DebouncedTouchable
+            key={url}
+            accessibilityRole="imagebutton"
+            onPress={() => Router.open(SCENES.ZOOM, { image: url })}
+            style={{ width, height }}
+            testID="pdp_picture"
+          >
+            <ActivityIndicator size="large" color={BRAND_PRIMARY} style={styles.fill} />
+            <Image
+              source={{ uri: getOptimizedImageUrl(url, width) }}
+              resizeMode="stretch"
+              accessibilityLabel={name}
+              style={{ width, height }}
+            />
+          </DebouncedTouchable>
+        ))}
+      </Pager>
+      {images.length > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          <PagerDots count={images.length} current={page} windowWidth={width} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 15, alignItems: 'center' },
+});
