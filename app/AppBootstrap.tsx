@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { unmountListeners } from './actions/push';
 import { runStartup } from './actions/startup';
 import { AppRefreshUpdateContentProvider } from './hooks/AppRefreshUpdateContentProvider';
 import { DynamicLinkingProvider, useDeepLinkingUrlHandler } from './hooks/DynamicLinkingProvider';
-import { unmountListeners, useNotifications } from './hooks/notifications';
+import { useNotifications } from './hooks/notifications';
 import { AppRouter } from './navigation/AppRouter';
 import { SplashScreen } from './platform/splash';
 import { useAppDispatch } from './store/hooks';

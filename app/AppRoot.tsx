@@ -9,6 +9,7 @@ import { Alert } from './platform/alert';
 import { AlertHost } from './platform/alert/AlertHost';
 import { NotificationHost } from './platform/notifications';
 import { restartApp } from './platform/restart';
+import { PHONE_MAX_WIDTH } from './platform/topLayer';
 import { type AppStore, store as appStore } from './store';
 import AppStrings from './strings';
 import { CrashProbe, isTestHandleEnabled } from './testHandle';
@@ -60,6 +61,7 @@ export class AppRoot extends Component<AppRootProps> {
               {this.props.children ?? <AppBootstrap />}
               {isTestHandleEnabled() ? <CrashProbe /> : null}
             </FailureBoundary>
+            {/* Both draw in layers of their own above every modal, in a column like this one. */}
             <NotificationHost />
             <AlertHost />
           </View>
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
   phone: {
     flex: 1,
     width: '100%',
-    maxWidth: 480,
+    maxWidth: PHONE_MAX_WIDTH,
     backgroundColor: Theme.THEMED_BACKGROUND_COLOUR,
     overflow: 'hidden',
   },

@@ -1,7 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
 import { settings } from './config/settings';
-import { Router } from './navigation/Router';
+import { Router, type RouterOperations } from './navigation/Router';
+import type { AppLinksDriver } from './platform/appLinks';
+import type { AppStateDriver } from './platform/appState';
+import type { DynamicLinksDriver } from './platform/dynamicLinks';
+import type { setConnectionForTests } from './platform/netinfo';
+import type { NotificationDriver } from './platform/notifications';
+import type { PushDriver } from './platform/push';
+import type { RatingDriver } from './platform/rating';
 import type { AppStore } from './store';
 
 // One object on `window` in builds that are not for release, so browser tests can reach what a
@@ -27,13 +34,35 @@ export function CrashProbe() {
   return null;
 }
 
+/** The platform layers' test drivers, handed in by the entry point that made them. */
 export interface TestHandleDrivers {
-  [name: string]: unknown;
+  network: { setConnection: typeof setConnectionForTests };
+  push: PushDriver;
+  notifications: NotificationDriver;
+  dynamicLinks: DynamicLinksDriver;
+  appLinks: AppLinksDriver;
+  appState: AppStateDriver;
+  rating: RatingDriver;
 }
 
-export function installTestHandle(store: AppStore, drivers: TestHandleDrivers = {}): void {
+declare global {
+  interface Window {
+    /** Only in builds that are not for release. */
+    __velmora?: TestHandle;
+  }
+}
+
+/** What `window.__velmora` holds; browser journeys import this type only. */
+export interface TestHandle extends TestHandleDrivers {
+  store: Pick<AppStore, 'dispatch' | 'getState'>;
+  router: RouterOperations;
+  /** The next draw fails. */
+  crash(): void;
+}
+
+export function installTestHandle(store: AppStore, drivers: TestHandleDrivers): void {
   if (!isTestHandleEnabled() || typeof window === 'undefined') return;
-  (window as unknown as { __velmora: unknown }).__velmora = {
+  const handle: TestHandle = {
     store: { dispatch: store.dispatch, getState: store.getState },
     router: Router,
     crash: () => {
@@ -42,4 +71,5 @@ export function installTestHandle(store: AppStore, drivers: TestHandleDrivers = 
     },
     ...drivers,
   };
+  window.__velmora = handle;
 }

@@ -1,10 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { markLaterRun, resetSandbox, seen } from './helpers';
-
-type Handle = {
-  store: { getState(): { prismicContentReducer: { data: { categories: unknown[] } } } };
-};
+import { expectAccessible, markLaterRun, resetSandbox, seen, withHandle } from './helpers';
 
 const SEARCH_PATH = '/catalog/search';
 
@@ -12,11 +8,7 @@ const SEARCH_PATH = '/catalog/search';
 async function contentLoaded(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __velmora: Handle }).__velmora.store.getState()
-            .prismicContentReducer.data.categories.length,
-      ),
+      withHandle(page, (h) => h.store.getState().prismicContentReducer.data.categories.length),
     )
     .toBeGreaterThan(0);
 }
@@ -46,9 +38,11 @@ test.beforeEach(async ({ request, page }) => {
 
 test('categories tab → subcategories → listing', async ({ page }) => {
   await contentLoaded(page);
+  await expectAccessible(page);
   await page.getByTestId('tab_categories_screen').click();
   const categories = page.getByTestId('categories_screen');
   await expect(categories.getByRole('button', { name: 'New In' })).toBeVisible();
+  await expectAccessible(page);
   await categories.getByRole('button', { name: 'Clothing' }).click();
 
   const subcategories = page.getByTestId('subcategories_screen');
@@ -72,6 +66,7 @@ test('search: typing, suggestions, then the listing', async ({ page, request }) 
   await expect(field).toBeFocused();
   await field.pressSequentially('dre', { delay: 60 });
   await expect(search.getByText('Results')).toBeVisible();
+  await expectAccessible(page);
   expect(await typedSearches(request)).toEqual([
     expect.objectContaining({ query: 'dre', numberOfResults: 12 }),
   ]);

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { markLaterRun, openListing, resetSandbox, seen } from './helpers';
+import {
+  expectAccessible,
+  markLaterRun,
+  openListing,
+  resetSandbox,
+  seen,
+  withHandle,
+} from './helpers';
 
 type SearchBody = {
   pageNumber: number;
@@ -8,19 +15,10 @@ type SearchBody = {
   filter: { key: string; options?: string[]; min?: number; max?: number }[];
 };
 
-type Handle = {
-  router: { open(key: string, params?: unknown): void };
-  store: { getState(): { productListingReducer: { data: { hits: unknown[]; total: number } } } };
-};
-
 const SEARCH = '/commerce/prod/vlmapp/catalog/search';
 
 const heldListing = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __velmora: Handle }).__velmora.store.getState().productListingReducer
-        .data,
-  );
+  withHandle(page, (h) => h.store.getState().productListingReducer.data);
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
@@ -53,6 +51,7 @@ test('sort, colour, size and price recount live; applying renames and reloads th
   const apply = page.getByTestId('filter_apply');
   await expect(apply).toHaveText(/Filter 85 Products/i);
   await expect(filterScreen.getByTestId('price_range')).toHaveText('£14 - £53');
+  await expectAccessible(page);
 
   await filterScreen.getByText('Price low to high').click();
   await expect.poll(async () => (await searches()).length).toBe(listingSearches + 1);

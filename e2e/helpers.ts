@@ -1,4 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+import type { TestHandle } from '@app/testHandle';
+
+export type { TestHandle };
 
 // The sandbox's control routes: what it received, and a clean start for every journey.
 export async function resetSandbox(request: APIRequestContext, baseURL?: string): Promise<void> {
@@ -18,13 +23,65 @@ export async function markLaterRun(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('ASYNC_SPLASH', 'false'));
 }
 
+/**
+ * Runs a function on the page with the test handle (`window.__velmora`) and an optional
+ * argument, and answers what it returns. Like `page.evaluate`, the function is sent to the page
+ * as source: it sees only its two arguments, and both the argument and the answer must be plain
+ * data.
+ */
+export function withHandle<R>(page: Page, run: (handle: TestHandle) => R | Promise<R>): Promise<R>;
+export function withHandle<R, A>(
+  page: Page,
+  run: (handle: TestHandle, arg: A) => R | Promise<R>,
+  arg: A,
+): Promise<R>;
+export async function withHandle<R, A>(
+  page: Page,
+  run: (handle: TestHandle, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const handle = await page.evaluateHandle(() => {
+    const found = window.__velmora;
+    if (!found) throw new Error('This build has no test handle');
+    return found;
+  });
+  try {
+    return await handle.evaluate(run as (handle: TestHandle, arg: unknown) => R, arg);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/**
+ * Runs a function with the test handle as soon as the app has put it on the page, on every
+ * load from now on: for what a phone has settled before the app starts (a permission, say).
+ */
+export async function whenHandleReady(
+  page: Page,
+  run: (handle: TestHandle) => void,
+): Promise<void> {
+  await page.addInitScript(
+    `(() => {
+      const wait = setInterval(() => {
+        const handle = window.__velmora;
+        if (!handle) return;
+        clearInterval(wait);
+        (${run.toString()})(handle);
+      }, 0);
+    })()`,
+  );
+}
+
 /** Dispatches an action through the test handle. */
 export async function dispatch(page: Page, action: Record<string, unknown>): Promise<void> {
-  await page.evaluate((a) => {
-    (
-      window as unknown as { __velmora: { store: { dispatch(x: unknown): void } } }
-    ).__velmora.store.dispatch(a);
-  }, action);
+  // Journeys seed raw actions, as the sandbox or a later stage would produce them.
+  await withHandle(
+    page,
+    (h, a) => {
+      h.store.dispatch(a as never);
+    },
+    action,
+  );
 }
 
 /** Opens a scene through the test handle's router, as a link or a press elsewhere would. */
@@ -33,17 +90,28 @@ export async function openScene(
   key: string,
   params?: Record<string, unknown>,
 ): Promise<void> {
-  await page.evaluate(
-    ([k, p]) =>
-      (
-        window as unknown as {
-          __velmora: { router: { open(key: string, params?: unknown): void } };
-        }
-      ).__velmora.router.open(k as string, p),
-    [key, params] as const,
-  );
+  // Keys and parameters come as plain data here; the router warns about a key it does not know.
+  const route = { key, params };
+  await withHandle(page, (h, r) => h.router.open(r.key as never, r.params as never), route);
 }
 
 /** Opens a product listing with the given parameters. */
 export const openListing = (page: Page, params: Record<string, unknown>) =>
   openScene(page, 'product_listing_screen', params);
+
+/**
+ * Runs the accessibility checker (WCAG 2 A and AA rules) over what the page draws now and
+ * expects nothing to be found; call it once the screen under test has drawn.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // The brand's colours (white on its pink and green, grey on black) are the design's call.
+    .disableRules(['color-contrast'])
+    .analyze();
+  const found = violations.map((violation) => ({
+    rule: violation.id,
+    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.html}`),
+  }));
+  expect(found).toEqual([]);
+}

@@ -1,19 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dispatch, markLaterRun, openListing, resetSandbox, seen } from './helpers';
+import {
+  dispatch,
+  expectAccessible,
+  markLaterRun,
+  openListing,
+  resetSandbox,
+  seen,
+  withHandle,
+} from './helpers';
 
-type Handle = {
-  router: { open(key: string, params?: unknown): void; pop(): void };
-  store: {
-    getState(): { productListingReducer: { data: { hits: unknown[] }; offset: number | null } };
-  };
-};
-
-const held = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __velmora: Handle }).__velmora.store.getState().productListingReducer,
-  );
+const held = (page: Page) => withHandle(page, (h) => h.store.getState().productListingReducer);
 
 const grid = (page: Page) => page.getByTestId('product_grid');
 
@@ -41,6 +38,7 @@ test('a category of 85 pages in 40, 80, 85 and stops after one empty page', asyn
   await openListing(page, { title: 'Dresses', category: 'clothing/dresses' });
   await expect(page.getByTestId('filter_bar')).toContainText('85 results');
   await expect.poll(async () => (await held(page)).data.hits.length).toBe(40);
+  await expectAccessible(page);
   for (let round = 0; round < 40 && (await held(page)).offset !== null; round += 1)
     await wheelGrid(page, 5);
   expect((await held(page)).offset).toBeNull();
@@ -118,7 +116,7 @@ test('closing the listing clears it', async ({ page }) => {
   await openListing(page, { title: 'Dresses', category: 'clothing/dresses' });
   await expect.poll(async () => (await held(page)).data.hits.length).toBe(40);
   await page.waitForTimeout(1100);
-  await page.evaluate(() => (window as unknown as { __velmora: Handle }).__velmora.router.pop());
+  await withHandle(page, (h) => h.router.pop());
   await expect.poll(async () => (await held(page)).data.hits.length).toBe(0);
 });
 

@@ -1,20 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { dispatch, markLaterRun, openScene, resetSandbox, seen } from './helpers';
-
-type Handle = {
-  router: { open(key: string, params?: unknown): void; pop(): void };
-  store: {
-    getState(): {
-      remoteConfigReducer: { data: Record<string, unknown> };
-      prismicContentReducer: {
-        isFetching: boolean;
-        isRefreshing: boolean;
-        data: { checkout: unknown };
-      };
-    };
-  };
-};
+import {
+  dispatch,
+  expectAccessible,
+  markLaterRun,
+  openScene,
+  resetSandbox,
+  seen,
+  withHandle,
+} from './helpers';
 
 const CONFIG = {
   experiment2: '',
@@ -34,8 +28,7 @@ const CART_ITEMS = '/commerce/prod/vlmapp/cart/items';
 const openProduct = (page: Page, sku: string) =>
   openScene(page, 'product_details_screen', { product: { sku } });
 
-const popScene = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __velmora: Handle }).__velmora.router.pop());
+const popScene = (page: Page) => withHandle(page, (h) => h.router.pop());
 
 // The values the remote-config fetch would bring, for a variant of the running experiment.
 const setConfig = (page: Page, changes: Partial<typeof CONFIG>) =>
@@ -72,8 +65,8 @@ test.beforeEach(async ({ request, page }) => {
   // The launch's own remote config and content have landed before a journey changes them.
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const state = (window as unknown as { __velmora: Handle }).__velmora.store.getState();
+      withHandle(page, (h) => {
+        const state = h.store.getState();
         return (
           state.remoteConfigReducer.data.show_add_to_bag_prompt === true &&
           !state.prismicContentReducer.isFetching
@@ -89,6 +82,7 @@ test('colours offer only those in stock, and a press loads that colour', async (
   await expect(swatch(page, 'red')).toBeVisible();
   await expect(swatch(page, 'green')).toBeVisible();
   await expect(swatch(page, 'navy')).toHaveCount(0);
+  await expectAccessible(page);
 
   await swatch(page, 'green').click();
 
@@ -202,6 +196,30 @@ test('the prompt and after-video events go out before a size is chosen; a sold-o
   );
 });
 
+test('the stock sheet thanks the shopper over itself, and one tap on OK closes the alert and the sheet', async ({
+  page,
+}) => {
+  await openProduct(page, 'VLMDRSS00001');
+  await expect(heading(page)).toHaveText('Tiered Tea Dress Red');
+  await addButton(page).click();
+  await page.getByText('14 - Out of stock').click();
+  const sheet = page.getByText('Sold out in your size?');
+  await expect(sheet).toBeVisible();
+
+  await page.getByPlaceholder('Email address...').fill('shopper@example.com');
+  await page.getByText('EMAIL ME').click();
+
+  const thanks = page.getByText("Done! We'll email you when it's back in stock.");
+  await expect(thanks).toBeVisible();
+  // One plain tap where OK is drawn, as a finger would land: no waiting for it to be clear.
+  const ok = (await page.getByRole('button', { name: 'OK', exact: true }).boundingBox())!;
+  await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
+
+  await expect(thanks).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(heading(page)).toBeVisible();
+});
+
 test('with stock notification off in the content a sold-out size cannot be pressed', async ({
   page,
   request,
@@ -212,10 +230,8 @@ test('with stock notification off in the content a sold-out size cannot be press
   // bring the sandbox's own record back.
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const { isFetching, isRefreshing } = (
-          window as unknown as { __velmora: Handle }
-        ).__velmora.store.getState().prismicContentReducer;
+      withHandle(page, (h) => {
+        const { isFetching, isRefreshing } = h.store.getState().prismicContentReducer;
         return isFetching || isRefreshing;
       }),
     )

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { dispatch, markLaterRun, resetSandbox, seen } from './helpers';
+import { dispatch, markLaterRun, resetSandbox, seen, withHandle } from './helpers';
 import { stagingURL } from './ports';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -84,9 +84,7 @@ test.describe('on a later start', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('home_screen')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __velmora: { crash(): void } }).__velmora.crash(),
-    );
+    await withHandle(page, (h) => h.crash());
     await expect(page.getByText('Oops...')).toBeVisible();
     await expect(page.getByText('Restart the App', { exact: true })).toBeVisible();
     await expect(page.getByTestId('home_screen')).toHaveCount(0);

@@ -1,22 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { markLaterRun, resetSandbox, seen } from './helpers';
+import { markLaterRun, resetSandbox, seen, whenHandleReady, withHandle } from './helpers';
 
 // What a launch does, seen from the browser: stored values, the prompt, links, push and who
 // the shopper is.
-
-type Handle = {
-  push: { setPermission(s: string): void; deliver(m: unknown): void };
-  notifications: { press(id?: string): void };
-  appLinks: { emit(url: string): void };
-  store: { getState(): Record<string, { data?: Record<string, unknown> }> };
-};
-
-const handle = <T>(page: Page, run: (h: Handle) => T) =>
-  page.evaluate((source) => {
-    const h = (window as unknown as { __velmora: Handle }).__velmora;
-    return new Function('h', `return (${source})(h)`)(h) as T;
-  }, run.toString());
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -73,7 +60,7 @@ test.describe('on a later start', () => {
   test('the terms app link opens the golden-ticket terms', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('home_screen')).toBeVisible();
-    await handle(page, (h) => h.appLinks.emit('vlm://open.app/terms'));
+    await withHandle(page, (h) => h.appLinks.emit('vlm://open.app/terms'));
     await expect(page.getByTestId('golden_ticket_terms_screen')).toBeVisible();
   });
 
@@ -81,21 +68,13 @@ test.describe('on a later start', () => {
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      const h = () => (window as unknown as { __velmora?: Handle }).__velmora;
-      const wait = setInterval(() => {
-        if (h()) {
-          h()!.push.setPermission('authorized');
-          clearInterval(wait);
-        }
-      }, 0);
-    });
+    await whenHandleReady(page, (h) => h.push.setPermission('authorized'));
     await page.goto('/');
     await expect(page.getByTestId('home_screen')).toBeVisible();
     await expect
       .poll(async () => (await seen(request, 'log')).map((r) => (r.body as { type: string }).type))
       .toContain('vlm-app-firebase-token');
-    await handle(page, (h) =>
+    await withHandle(page, (h) =>
       h.push.deliver({
         messageId: 'm1',
         notification: { title: 'Flash sale', body: 'Ends at midnight' },
@@ -129,7 +108,7 @@ test.describe('on a later start', () => {
     await page.goto('/');
     await expect(page.getByTestId('home_screen')).toBeVisible();
     await expect
-      .poll(() => handle(page, (h) => h.store.getState().customerProfileReducer.data?.id))
+      .poll(() => withHandle(page, (h) => h.store.getState().customerProfileReducer.data?.id))
       .toBe(9001);
     await expect.poll(async () => (await seen(request, 'referral')).length).toBe(1);
     const paths = (await seen(request, 'commerce')).map((r) => r.path);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { markLaterRun, resetSandbox, seen } from './helpers';
+import { expectAccessible, markLaterRun, resetSandbox, seen } from './helpers';
 
 const WISHLIST_ITEMS = '/commerce/prod/vlmapp/wishlist/items';
 
@@ -81,6 +81,7 @@ test('the wishlist lists, searches, adds to the bag and empties', async ({ page,
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByTestId('pull_to_refresh_indicator')).toHaveCount(0);
   await expect(badge(page, 'wishlist_screen')).toHaveText('3');
+  await expectAccessible(page);
 
   const field = page.getByPlaceholder('Search your wishlist...');
   await typeInto(page, field, 'TEA');

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,7 +83,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...pushRoutes(),
   ];
 
-  const server = createServer(async (req, res) => {
+  // Every failure inside is answered with a 500, so nothing is left for the server to catch.
+  const server = createServer((req, res) => void handle(req, res));
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
@@ -163,7 +166,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         body: { message: error instanceof Error ? error.message : 'Sandbox failure' },
       });
     }
-  });
+  }
 
   function control(path: string, method: string, query: URLSearchParams, body: unknown) {
     if (path === '/__sandbox/seen' && method === 'GET') {
@@ -222,10 +225,16 @@ const isMain =
 if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
   const distDir = resolve(sandboxDir(), '..', process.env.DIST_DIR ?? 'dist');
-  startSandbox({ port, distDir, host: process.env.HOST ?? '127.0.0.1' }).then((sandbox) => {
-    console.log(`Velmora is running at ${sandbox.url}  (app and sandbox services on one port)`);
-    if (!existsSync(join(distDir, 'index.html'))) {
-      console.log('No built app found in dist/: run "npm run build" first, or use "npm start".');
-    }
-  });
+  startSandbox({ port, distDir, host: process.env.HOST ?? '127.0.0.1' }).then(
+    (sandbox) => {
+      console.log(`Velmora is running at ${sandbox.url}  (app and sandbox services on one port)`);
+      if (!existsSync(join(distDir, 'index.html'))) {
+        console.log('No built app found in dist/: run "npm run build" first, or use "npm start".');
+      }
+    },
+    (error: unknown) => {
+      console.error('The sandbox could not start:', error);
+      process.exitCode = 1;
+    },
+  );
 }

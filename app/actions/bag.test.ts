@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setConfig } from '@app/actions/startup';
 import type { Cart, CartLine } from '@app/client/types';
 import { alertHost } from '@app/platform/alert';
+import type { RemoteConfigData } from '@app/reducers/app';
 import { qelCart } from '@app/services/clients';
 import * as remote from '@app/services/remote';
 import { recordingStore } from '@app/test/dispatch';
 import { resetSandbox } from '@app/test/sandbox';
 import { syncBag } from '@app/utils/bag';
+import { checkNonTokenStoreCreditWhenStoreCreditApplied } from '@app/utils/order';
 
 import {
   applyStoreCredit,
-  checkNonTokenStoreCreditWhenStoreCreditApplied,
   checkStock,
   fetchQuickAddProduct,
   filterOutOfStockItems,
@@ -32,10 +34,7 @@ const product = (sku: string, parent: string, qty = 1, amount = 10): CartLine =>
   attributes: [{ vlm_product_id: '' }, { vlm_product_id: '77' }, { size: 'SH10' }],
 });
 
-const config = (changes: Record<string, unknown>) => ({
-  type: 'SET_REMOTE_CONFIG',
-  data: { ...remoteConfigDefaults(), ...changes },
-});
+const config = (changes: RemoteConfigData) => setConfig({ ...remoteConfigDefaults(), ...changes });
 
 const cart = (lineItems: CartLine[], extra: Partial<Cart> = {}): Cart => ({
   cartId: 'cart-1',

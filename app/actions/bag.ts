@@ -1,13 +1,14 @@
 import { logCartAdd } from '@app/analytics';
 import type { Cart, Product, ProductSize, StockLevel } from '@app/client/types';
-import { ACTIONS, CURRENCY, SCENES, STORAGE_KEYS, SUFFIXES } from '@app/constants';
+import { ACTIONS, CURRENCY, SCENES, STORAGE_KEYS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { Router } from '@app/navigation/Router';
 import { Alert } from '@app/platform/alert';
 import { storage } from '@app/platform/storage';
-import { isSocialProofMode } from '@app/reducers/app';
 import type { AppAction } from '@app/reducers/types';
 import { qelCart } from '@app/services/clients';
 import { getSocial } from '@app/services/remote';
+import { isSocialProofMode } from '@app/store/selectors';
 import type { AppDispatch, AppThunk } from '@app/store/types';
 import AppStrings from '@app/strings';
 import { type Bag, syncBag } from '@app/utils/bag';
@@ -15,7 +16,7 @@ import { parseError } from '@app/utils/errors';
 
 import { fetchProductDetails } from './catalogue';
 
-const { SUCCESS, FAILURE } = SUFFIXES;
+const { FETCHING_BAG, FETCHING_STOCK } = FAMILIES;
 
 interface CartTimestamp {
   cartId: Cart['cartId'];
@@ -63,19 +64,19 @@ async function withSocialProof(bag: Bag): Promise<Bag> {
 }
 
 function loadStock(dispatch: AppDispatch, bag: Bag): Promise<void> {
-  dispatch({ type: ACTIONS.FETCHING_STOCK });
+  dispatch({ type: FETCHING_STOCK.START });
   return qelCart.getStock(Object.keys(bag.lineItems)).then(
     (stock) => {
-      dispatch({ type: ACTIONS.FETCHING_STOCK + SUCCESS, data: stock });
+      dispatch({ type: FETCHING_STOCK.SUCCESS, data: stock });
     },
     (error) => {
-      dispatch({ type: ACTIONS.FETCHING_STOCK + FAILURE, data: parseError(error) });
+      dispatch({ type: FETCHING_STOCK.FAILURE, data: parseError(error) });
     },
   );
 }
 
 export const refreshBagAndStock = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch({ type: ACTIONS.FETCHING_BAG });
+  dispatch({ type: FETCHING_BAG.START });
   let cart: Cart;
   try {
     cart = await qelCart.getCart();
@@ -83,7 +84,7 @@ export const refreshBagAndStock = (): AppThunk<Promise<void>> => async (dispatch
     dispatch(
       isNoCart(error)
         ? { type: ACTIONS.CLEAR_BAG }
-        : { type: ACTIONS.FETCHING_BAG + FAILURE, data: parseError(error) },
+        : { type: FETCHING_BAG.FAILURE, data: parseError(error) },
     );
     return;
   }
@@ -92,18 +93,18 @@ export const refreshBagAndStock = (): AppThunk<Promise<void>> => async (dispatch
     bag = syncBag({ ...cart, timestamp: await firstSeen(cart.cartId) });
   } catch (error) {
     // A cart the bag cannot be built from must still end the refresh.
-    dispatch({ type: ACTIONS.FETCHING_BAG + FAILURE, data: parseError(error) });
+    dispatch({ type: FETCHING_BAG.FAILURE, data: parseError(error) });
     return;
   }
   const pending: Promise<void>[] = [];
   if (isSocialProofMode(getState().remoteConfigReducer.data)) {
     pending.push(
       withSocialProof(bag).then(
-        (merged) => void dispatch({ type: ACTIONS.FETCHING_BAG + SUCCESS, data: merged }),
+        (merged) => void dispatch({ type: FETCHING_BAG.SUCCESS, data: merged }),
       ),
     );
   } else {
-    dispatch({ type: ACTIONS.FETCHING_BAG + SUCCESS, data: bag });
+    dispatch({ type: FETCHING_BAG.SUCCESS, data: bag });
   }
   pending.push(loadStock(dispatch, bag));
   await Promise.all(pending);
@@ -222,34 +223,6 @@ export async function filterOutOfStockItems<T extends { product_id?: string }>(
     ),
   );
   return items.filter((_, index) => kept[index]);
-}
-
-export interface StoreCreditGuardInput {
-  storeCreditNonce: string | null | undefined;
-  creditTotal: number;
-  bag: Pick<Bag, 'total'>;
-  checkoutMethod: 'customer' | 'guest' | string;
-  order: Record<string, unknown>;
-  methodCode: string;
-  paymentNonce: unknown;
-  sendLog: () => void;
-}
-
-/**
- * Store credit that is applied without its nonce cannot pay: the order then goes out as a single
- * payment of the bag total, and the case is logged. Nothing when the guard does not apply.
- */
-export function checkNonTokenStoreCreditWhenStoreCreditApplied(input: StoreCreditGuardInput) {
-  if (input.storeCreditNonce || !(input.creditTotal > 0) || input.checkoutMethod === 'guest')
-    return undefined;
-  input.sendLog();
-  return {
-    order: { ...input.order, total: input.bag.total },
-    payment: {
-      type: input.methodCode,
-      request: { paymentMethodNonce: input.paymentNonce, total: input.bag.total },
-    },
-  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { Product, SearchFilter, SearchResult } from '@app/client/types';
-import { ACTIONS, LIMITS, SUFFIXES } from '@app/constants';
+import { ACTIONS, LIMITS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import type { AppAction } from '@app/reducers/types';
 import { searchProduct } from '@app/services/clients';
 import {
@@ -12,18 +13,29 @@ import { debounce } from '@app/utils/debounce';
 import { toFilter } from '@app/utils/search';
 import { isReturnsKeyword, returnsMarker } from '@app/utils/searchReturns';
 
-const { SUCCESS, FAILURE, NO_RESULTS } = SUFFIXES;
+const {
+  FETCHING_CUSTOM_SEARCH,
+  FETCHING_TRENDING,
+  FETCHING_SEARCH,
+  FETCHING_RECENTLY_VIEWED,
+  FETCHING_SUGGESTED,
+} = FAMILIES;
 
 // An answer without hits is a failed search, even when the request itself went through.
-function searchInto(base: string, run: () => Promise<SearchResult>): AppThunk<Promise<void>> {
+function searchInto(
+  family: typeof FETCHING_CUSTOM_SEARCH | typeof FETCHING_TRENDING,
+  run: () => Promise<SearchResult>,
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: base });
+    dispatch({ type: family.START });
     try {
       const answer = await run();
       const ok = Boolean(answer && Array.isArray((answer as { hits?: unknown }).hits));
-      dispatch({ type: base + (ok ? SUCCESS : FAILURE), data: answer });
+      dispatch(
+        ok ? { type: family.SUCCESS, data: answer } : { type: family.FAILURE, data: answer },
+      );
     } catch (error) {
-      dispatch({ type: base + FAILURE, data: error });
+      dispatch({ type: family.FAILURE, data: error });
     }
   };
 }
@@ -33,12 +45,10 @@ export const customSearch = (
   filters: SearchFilter[],
   limit: number,
 ): AppThunk<Promise<void>> =>
-  searchInto(ACTIONS.FETCHING_CUSTOM_SEARCH, () =>
-    searchCatalogue(query, filters, undefined, limit, 0),
-  );
+  searchInto(FETCHING_CUSTOM_SEARCH, () => searchCatalogue(query, filters, undefined, limit, 0));
 
 export const getTrending = (): AppThunk<Promise<void>> =>
-  searchInto(ACTIONS.FETCHING_TRENDING, () =>
+  searchInto(FETCHING_TRENDING, () =>
     searchCatalogue(undefined, undefined, undefined, LIMITS.TRENDING_LIMIT, 0),
   );
 
@@ -63,21 +73,21 @@ async function runSearch(
 ): Promise<void> {
   // Cleared (screen closed, bar emptied) while waiting: nothing to ask for.
   if (getState().searchReducer.key !== key) return;
-  const base = ACTIONS.FETCHING_SEARCH;
   if (isReturnsKeyword(text)) {
-    dispatch({ type: base + SUCCESS, data: returnsMarker(), key });
+    dispatch({ type: FETCHING_SEARCH.SUCCESS, data: returnsMarker(), key });
     return;
   }
   try {
     const answer = await searchCatalogue(text, toFilter(), undefined, limit, 0);
     const hits = (answer as { hits?: unknown } | undefined)?.hits;
     if (!Array.isArray(hits)) {
-      dispatch({ type: base + FAILURE, data: answer, key });
+      dispatch({ type: FETCHING_SEARCH.FAILURE, data: answer, key });
     } else {
-      dispatch({ type: base + (hits.length > 0 ? SUCCESS : NO_RESULTS), data: answer, key });
+      const type = hits.length > 0 ? FETCHING_SEARCH.SUCCESS : FETCHING_SEARCH.NO_RESULTS;
+      dispatch({ type, data: answer, key });
     }
   } catch (error) {
-    dispatch({ type: base + FAILURE, data: error, key });
+    dispatch({ type: FETCHING_SEARCH.FAILURE, data: error, key });
   }
 }
 
@@ -95,52 +105,45 @@ export const search =
     if (!text || text.length <= SHORTEST_IGNORED) return;
     lastSearchKey += 1;
     const key = lastSearchKey;
-    dispatch({ type: ACTIONS.FETCHING_SEARCH, key });
+    dispatch({ type: FETCHING_SEARCH.START, key });
     debouncedSearch(dispatch, getState, text, limit, key);
   };
 
 export const clearData = (): AppAction => ({ type: ACTIONS.CLEAR_SEARCH });
 
 // The recommendation lists: a non-success status carries its parsed body as the failure.
-function recommendationInto(base: string, run: () => Promise<Response>): AppThunk<Promise<void>> {
+function recommendationInto(
+  family: typeof FETCHING_RECENTLY_VIEWED | typeof FETCHING_SUGGESTED,
+  run: () => Promise<Response>,
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: base });
+    dispatch({ type: family.START });
     let answer: { ok: boolean; body: unknown };
     try {
       const response = await run();
       answer = { ok: response.ok, body: await response.json() };
     } catch (error) {
-      dispatch({ type: base + FAILURE, data: error });
+      dispatch({ type: family.FAILURE, data: error });
       return;
     }
     if (!answer.ok) {
-      dispatch({ type: base + FAILURE, data: answer.body });
+      dispatch({ type: family.FAILURE, data: answer.body });
       return;
     }
     try {
-      dispatch({ type: base + SUCCESS, data: answer.body });
+      dispatch({ type: family.SUCCESS, data: answer.body });
     } catch (error) {
       // The slice could not read the list out of the answer.
-      dispatch({ type: base + FAILURE, data: error });
+      dispatch({ type: family.FAILURE, data: error });
     }
   };
 }
 
 export const getRecentlyViewed = (): AppThunk<Promise<void>> =>
-  recommendationInto(ACTIONS.FETCHING_RECENTLY_VIEWED, () => requestRecentlyViewed());
+  recommendationInto(FETCHING_RECENTLY_VIEWED, () => requestRecentlyViewed());
 
 export const getSuggested = (itemId?: string | number): AppThunk<Promise<void>> =>
-  recommendationInto(ACTIONS.FETCHING_SUGGESTED, () => requestSuggested(itemId));
-
-// Creators that nothing dispatches; the slices handle their types.
-export const clearCustomSearch = (): AppAction => ({ type: ACTIONS.CLEAR_CUSTOM_SEARCH });
-export const clearTrending = (): AppAction => ({ type: ACTIONS.CLEAR_TRENDING });
-export const setTrending = (data: SearchResult): AppAction => ({
-  type: ACTIONS.SET_TRENDING,
-  data,
-});
-export const clearRecentlyViewed = (): AppAction => ({ type: ACTIONS.CLEAR_RECENTLY_VIEWED });
-export const clearSuggested = (): AppAction => ({ type: ACTIONS.CLEAR_SUGGESTED });
+  recommendationInto(FETCHING_SUGGESTED, () => requestSuggested(itemId));
 
 /**
  * The product of a SKU, in the given store or, without one, the store of the address; nothing

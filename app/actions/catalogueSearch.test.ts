@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { SearchResult } from '@app/client/types';
-import { emptySearchResult } from '@app/reducers/types';
 import * as remote from '@app/services/remote';
 import { recordingStore } from '@app/test/dispatch';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { emptySearchResult } from '@app/utils/search';
 import { toFilter } from '@app/utils/search';
 import { SEARCH_FOR_RETURNS } from '@app/utils/searchReturns';
 

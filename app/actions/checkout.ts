@@ -1,13 +1,11 @@
 import { ACTIONS } from '@app/constants';
-import type { RemoteConfigData } from '@app/reducers/app';
-import type { AppAction } from '@app/reducers/types';
+import type { AppAction, CheckoutStepRecord } from '@app/reducers/types';
 
-type StepRecord = Record<string, unknown> | null | undefined;
-
+/** Keeps the checkout form between steps; a step left out keeps what it had. */
 export const setCheckoutData = (
-  step1?: StepRecord,
-  step2?: StepRecord,
-  step3?: StepRecord,
+  step1?: CheckoutStepRecord,
+  step2?: CheckoutStepRecord,
+  step3?: CheckoutStepRecord,
 ): AppAction => ({
   type: ACTIONS.SET_CHECKOUT,
   step1,
@@ -16,13 +14,3 @@ export const setCheckoutData = (
 });
 
 export const clearCheckoutData = (): AppAction => ({ type: ACTIONS.CLEAR_CHECKOUT });
-
-export const setConfig = (data: RemoteConfigData): AppAction => ({
-  type: ACTIONS.SET_REMOTE_CONFIG,
-  data,
-});
-
-export const setFeatureToggles = (data: Record<string, unknown>): AppAction => ({
-  type: ACTIONS.SET_FEATURE_TOGGLES,
-  data,
-});

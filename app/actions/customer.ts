@@ -1,5 +1,6 @@
 import type { CustomerProfile, CustomerProfileUpdate } from '@app/client/types';
-import { ACTIONS, ERROR_LOGIN_FAILED, SUFFIXES } from '@app/constants';
+import { ACTIONS, ERROR_LOGIN_FAILED } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import type { AppAction } from '@app/reducers/types';
 import { customer } from '@app/services/clients';
 import { setCustomerConsents, setVlmKey } from '@app/services/engagement';
@@ -10,7 +11,7 @@ import { refreshBagAndStock } from './bag';
 import { clearCheckoutData } from './checkout';
 import { getPrismicContent } from './content';
 
-const { SUCCESS, FAILURE } = SUFFIXES;
+const PROFILE = FAMILIES.FETCHING_CUSTOMER_PROFILE;
 
 // Who the shopper is. A profile load settles it: the customer key, the bag (the back end hands
 // out the customer's or the guest's cart), the checkout data of a previous shopper and the content.
@@ -22,14 +23,14 @@ function loadProfile(justLoggedIn: boolean): AppThunk<Promise<void>> {
       profile = await customer.getCustomerProfile();
     } catch (error) {
       setVlmKey(undefined);
-      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+      dispatch({ type: PROFILE.FAILURE, data: parseError(error) });
       void dispatch(refreshBagAndStock());
       void dispatch(getPrismicContent());
       return;
     }
     setVlmKey(profile.id);
     const data = justLoggedIn ? { ...profile, justLoggedIn: true } : profile;
-    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + SUCCESS, data });
+    dispatch({ type: PROFILE.SUCCESS, data });
     void dispatch(refreshBagAndStock());
     dispatch(clearCheckoutData());
     void dispatch(getPrismicContent());
@@ -44,28 +45,28 @@ export const login =
     storeCode: string,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+    dispatch({ type: PROFILE.START });
     let answer: unknown;
     try {
       answer = await customer.login(email, password, captchaToken, storeCode, true);
     } catch (error) {
-      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+      dispatch({ type: PROFILE.FAILURE, data: parseError(error) });
       return;
     }
     // Only the boolean true signs in.
     if (answer !== true) {
-      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: ERROR_LOGIN_FAILED });
+      dispatch({ type: PROFILE.FAILURE, data: ERROR_LOGIN_FAILED });
       return;
     }
     await dispatch(loadProfile(true));
   };
 
 export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
-  dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+  dispatch({ type: PROFILE.START });
   try {
     await customer.logout();
   } catch (error) {
-    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+    dispatch({ type: PROFILE.FAILURE, data: parseError(error) });
     return;
   }
   dispatch({ type: ACTIONS.CLEAR_CUSTOMER_PROFILE });
@@ -73,7 +74,7 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
 };
 
 export const getCustomerProfile = (): AppThunk<Promise<void>> => async (dispatch) => {
-  dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+  dispatch({ type: PROFILE.START });
   await dispatch(loadProfile(false));
 };
 
@@ -87,13 +88,13 @@ export const setUnregisteredCustomer = (): AppThunk<void> => (dispatch) => {
 export const updateCustomerProfile =
   (update: CustomerProfileUpdate): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE });
+    dispatch({ type: PROFILE.START });
     try {
       await customer.updateCustomerProfile(update);
       const profile = await customer.getCustomerProfile();
-      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + SUCCESS, data: profile });
+      dispatch({ type: PROFILE.SUCCESS, data: profile });
     } catch (error) {
-      dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE, data: parseError(error) });
+      dispatch({ type: PROFILE.FAILURE, data: parseError(error) });
     }
   };
 

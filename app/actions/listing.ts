@@ -1,11 +1,12 @@
 import type { ProductSummary, SearchFilter, SearchResult } from '@app/client/types';
-import { ACTIONS, SUFFIXES } from '@app/constants';
-import { isSocialProofMode } from '@app/reducers/app';
+import { ACTIONS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import type { AppAction } from '@app/reducers/types';
 import { getSocial, search } from '@app/services/remote';
+import { isSocialProofMode } from '@app/store/selectors';
 import type { AppThunk } from '@app/store/types';
 
-const { SUCCESS, FAILURE } = SUFFIXES;
+const { FETCHING_PRODUCT_LISTING, ADDING_PRODUCT_LISTING } = FAMILIES;
 
 // The listing's pages. The first page of each search carries a request key, so only the answer
 // of the newest search lands, its failure included; next pages follow the screen's checks.
@@ -34,19 +35,19 @@ export const getProducts =
   (query: string | undefined, filters: SearchFilter[], sort?: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const key = Date.now();
-    dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING, key });
+    dispatch({ type: FETCHING_PRODUCT_LISTING.START, key });
     try {
       const answer = await search(query || undefined, filters, sort);
       if (!hasHits(answer)) {
-        dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING + FAILURE, data: answer, key });
+        dispatch({ type: FETCHING_PRODUCT_LISTING.FAILURE, data: answer, key });
         return;
       }
       const page = isSocialProofMode(getState().remoteConfigReducer.data)
         ? await withSocialProofMessages(answer)
         : answer;
-      dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING + SUCCESS, data: page, key });
+      dispatch({ type: FETCHING_PRODUCT_LISTING.SUCCESS, data: page, key });
     } catch (error) {
-      dispatch({ type: ACTIONS.FETCHING_PRODUCT_LISTING + FAILURE, data: error, key });
+      dispatch({ type: FETCHING_PRODUCT_LISTING.FAILURE, data: error, key });
     }
   };
 
@@ -58,19 +59,19 @@ export const addProducts =
     offset: number,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING });
+    dispatch({ type: ADDING_PRODUCT_LISTING.START });
     try {
       const answer = await search(query || undefined, filters, sort, undefined, offset);
       if (!hasHits(answer)) {
-        dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING + FAILURE, data: answer });
+        dispatch({ type: ADDING_PRODUCT_LISTING.FAILURE, data: answer });
         return;
       }
       const page = isSocialProofMode(getState().remoteConfigReducer.data)
         ? await withSocialProofMessages(answer)
         : answer;
-      dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING + SUCCESS, data: page });
+      dispatch({ type: ADDING_PRODUCT_LISTING.SUCCESS, data: page });
     } catch (error) {
-      dispatch({ type: ACTIONS.ADDING_PRODUCT_LISTING + FAILURE, data: error });
+      dispatch({ type: ADDING_PRODUCT_LISTING.FAILURE, data: error });
     }
   };
 

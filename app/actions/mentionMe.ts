@@ -1,4 +1,5 @@
 import { ACTIONS } from '@app/constants';
+import type { ReferralOffer } from '@app/reducers/app';
 import { getMentionMeOffer } from '@app/services/referral';
 import type { AppThunk } from '@app/store/types';
 
@@ -9,7 +10,7 @@ export const getOffer =
     try {
       const response = await getMentionMeOffer(email, firstname, lastname);
       if (!response.ok) return;
-      const offer: unknown = await response.json();
+      const offer = (await response.json()) as ReferralOffer;
       dispatch({ type: ACTIONS.SET_MENTION_ME_OFFER, data: offer });
     } catch {
       // No connection or no JSON: nothing to show.

@@ -1,14 +1,15 @@
 import { logBasicInfo } from '@app/analytics';
 import { sendDeviceRecord } from '@app/analytics/logRecord';
 import { AppConfig } from '@app/config';
+import type { FeatureToggles } from '@app/config/data';
 import {
+  ACTIONS,
   APPLE_STORE_ID,
   GOOGLE_PACKAGE_NAME,
   LIMITS,
   REMOTE_CONFIG_KEYS,
   STORAGE_KEYS,
 } from '@app/constants';
-import { init as initPush } from '@app/hooks/notifications';
 import { Alert } from '@app/platform/alert';
 import { devWarnings } from '@app/platform/devWarnings';
 import { locale } from '@app/platform/locale';
@@ -17,18 +18,29 @@ import { rating } from '@app/platform/rating';
 import { remoteConfig } from '@app/platform/remoteConfig';
 import { storage } from '@app/platform/storage';
 import type { RemoteConfigData } from '@app/reducers/app';
+import type { AppAction } from '@app/reducers/types';
 import { customer } from '@app/services/clients';
 import type { AppDispatch } from '@app/store/types';
 import AppStrings from '@app/strings';
 import { destroyTokens, importCachedDataOnStorage } from '@app/utils/storage';
 
 import { removeStoreCredit } from './bag';
-import { setConfig, setFeatureToggles } from './checkout';
 import { getPrismicContent } from './content';
 import { getCustomerProfile, setUnregisteredCustomer } from './customer';
+import { init as initPush } from './push';
 import { getWishlistWithData } from './wishlist';
 
 // The once-per-launch start-up sequence and its steps.
+
+export const setConfig = (data: RemoteConfigData): AppAction => ({
+  type: ACTIONS.SET_REMOTE_CONFIG,
+  data,
+});
+
+export const setFeatureToggles = (data: Partial<FeatureToggles>): AppAction => ({
+  type: ACTIONS.SET_FEATURE_TOGGLES,
+  data,
+});
 
 export const RATE_PROMPT_INTERVAL_MS = 2_592_000_000; // 30 days
 const FIRST_RUN_WISHLIST_DELAY_MS = 5000;
@@ -204,7 +216,7 @@ export async function loadFeatureToggles(dispatch: AppDispatch): Promise<void> {
     });
     if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
     if (response.status === 200)
-      dispatch(setFeatureToggles((await response.json()) as Record<string, unknown>));
+      dispatch(setFeatureToggles((await response.json()) as Partial<FeatureToggles>));
   } catch {
     sendDeviceRecord('feature-toggles-error', 'Feature toggle S3 call failed');
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '@app/platform/device';
 import { wishlist } from '@app/services/clients';
 import { recordingStore } from '@app/test/dispatch';
+import { makeProduct } from '@app/test/factories';
 import { resetSandbox, seen } from '@app/test/sandbox';
 
 import { getWishlistWithData, updateWishlist } from './wishlist';
@@ -13,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const dress = { sku: 'VLMDRSS00001', name: 'Tiered Tea Dress Red', price: 29 };
+const dress = makeProduct({ sku: 'VLMDRSS00001', name: 'Tiered Tea Dress Red', price: 29 });
 
 describe('getWishlistWithData', () => {
   it.each([
@@ -69,7 +70,7 @@ describe('updateWishlist', () => {
 
   it('records a refused call as the failure with the raw error', async () => {
     const recorder = recordingStore();
-    await recorder.run(updateWishlist({ sku: 'NOSUCH00000', name: 'x', price: 1 }));
+    await recorder.run(updateWishlist(makeProduct({ sku: 'NOSUCH00000', name: 'x', price: 1 })));
     expect(recorder.types()).toEqual(['FETCHING_WISHLIST_FAILURE']);
     expect(recorder.store.getState().wishlistReducer.error).toHaveProperty('response');
   });

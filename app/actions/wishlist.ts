@@ -1,6 +1,7 @@
 import { logCartAdd } from '@app/analytics';
 import type { Product, ProductSize, ProductSummary } from '@app/client/types';
-import { ACTIONS, SUFFIXES } from '@app/constants';
+import { ACTIONS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { device } from '@app/platform/device';
 import type { AppAction } from '@app/reducers/types';
 import { wishlist, zubWishlist } from '@app/services/clients';
@@ -10,7 +11,8 @@ import { getColors, getColorVariants } from '@app/utils/colors';
 import { refreshBagAndStock } from './bag';
 import { fetchProductDetails } from './catalogue';
 
-const { SUCCESS, FAILURE } = SUFFIXES;
+const { FETCHING_WISHLIST, GET_WISHLIST_WITH_DATA, ADD_TO_WISHLIST, DELETE_FROM_WISHLIST } =
+  FAMILIES;
 
 // The wishlist belongs to the device, not to the customer: every call carries the device id.
 
@@ -19,13 +21,13 @@ export const WISHLIST_PAGE_SIZE = 9999;
 export const getWishlistWithData =
   (delay = 500): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type: ACTIONS.FETCHING_WISHLIST });
+    dispatch({ type: FETCHING_WISHLIST.START });
     await new Promise((done) => setTimeout(done, delay));
     try {
       const answer = await wishlist.get(WISHLIST_PAGE_SIZE, 1, [], [], device.getUniqueId());
-      dispatch({ type: ACTIONS.GET_WISHLIST_WITH_DATA + SUCCESS, data: answer });
+      dispatch({ type: GET_WISHLIST_WITH_DATA.SUCCESS, data: answer });
     } catch (error) {
-      dispatch({ type: ACTIONS.FETCHING_WISHLIST + FAILURE, data: error });
+      dispatch({ type: FETCHING_WISHLIST.FAILURE, data: error });
     }
   };
 
@@ -34,7 +36,7 @@ export type WishlistProduct = Pick<ProductSummary, 'sku' | 'name' | 'price'> &
 
 /** Adds the product, or removes it when it is there (unless asked to keep it). */
 export const updateWishlist =
-  (product: WishlistProduct, keepIfPresent = false): AppThunk<Promise<void>> =>
+  (product: ProductSummary, keepIfPresent = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const present = Object.prototype.hasOwnProperty.call(
       getState().wishlistReducer.data,
@@ -44,13 +46,13 @@ export const updateWishlist =
     try {
       if (present) {
         await zubWishlist.delete(product.sku, device.getUniqueId());
-        dispatch({ type: ACTIONS.DELETE_FROM_WISHLIST + SUCCESS, data: product });
+        dispatch({ type: DELETE_FROM_WISHLIST.SUCCESS, data: product });
       } else {
         await zubWishlist.add(product.name, product.sku, product.price, device.getUniqueId());
-        dispatch({ type: ACTIONS.ADD_TO_WISHLIST + SUCCESS, data: product });
+        dispatch({ type: ADD_TO_WISHLIST.SUCCESS, data: product });
       }
     } catch (error) {
-      dispatch({ type: ACTIONS.FETCHING_WISHLIST + FAILURE, data: error });
+      dispatch({ type: FETCHING_WISHLIST.FAILURE, data: error });
     }
   };
 
@@ -67,10 +69,10 @@ export const removeFromWishlist =
     try {
       await zubWishlist.delete(product.sku, device.getUniqueId());
     } catch (error) {
-      dispatch({ type: ACTIONS.FETCHING_WISHLIST + FAILURE, data: error });
+      dispatch({ type: FETCHING_WISHLIST.FAILURE, data: error });
       throw error;
     }
-    dispatch({ type: ACTIONS.DELETE_FROM_WISHLIST + SUCCESS, data: product });
+    dispatch({ type: DELETE_FROM_WISHLIST.SUCCESS, data: product });
   };
 
 /**

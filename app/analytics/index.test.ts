@@ -4,9 +4,8 @@ import { AppConfig } from '@app/config';
 import { CURRENCY } from '@app/constants';
 import { device } from '@app/platform/device';
 import { setVlmKey } from '@app/services/engagement';
-import { makeBagLine } from '@app/test/factories';
+import { makeBag, makeBagLine } from '@app/test/factories';
 import { resetSandbox, seen } from '@app/test/sandbox';
-import type { Bag, BagLine } from '@app/utils/bag';
 
 import type { SeenRequest } from '../../sandbox/recorder';
 import * as loggers from './index';
@@ -49,13 +48,6 @@ const deviceProps = () => ({
   os: `${device.getSystemName()} ${device.getSystemVersion()}`,
   browser: 'Other',
   device: device.getModel(),
-});
-
-const makeLine = makeBagLine;
-
-const makeBag = (lines: BagLine[], total: number): Pick<Bag, 'lineItems' | 'total'> => ({
-  lineItems: Object.fromEntries(lines.map((line) => [line.sku, line])),
-  total,
 });
 
 beforeEach(() => {
@@ -294,10 +286,10 @@ describe('bag and wishlist loggers', () => {
   };
 
   it('logCartAdd sends "add_to_cart" and an "add" cart update with the bag held before', async () => {
-    const bag = makeBag(
-      [makeLine(), makeLine({ sku: 'VLMTOPS00001-8', quantity: 2, amount: 30 })],
-      59,
-    );
+    const bag = makeBag({
+      lines: [makeBagLine(), makeBagLine({ sku: 'VLMTOPS00001-8', quantity: 2, amount: 30 })],
+      total: 59,
+    });
     loggers.logCartAdd(product, bag, '12');
     const [sent] = await analyticsEvents();
     expect(sent.name).toBe('add_to_cart');
@@ -346,8 +338,11 @@ describe('bag and wishlist loggers', () => {
   });
 
   it('logCartRemove sends "remove_from_cart" and a "remove" cart update', async () => {
-    const removed = makeLine({ quantity: 2, amount: 58 });
-    const after = makeBag([makeLine({ sku: 'VLMTOPS00001-8', amount: 15 })], 15);
+    const removed = makeBagLine({ quantity: 2, amount: 58 });
+    const after = makeBag({
+      lines: [makeBagLine({ sku: 'VLMTOPS00001-8', amount: 15 })],
+      total: 15,
+    });
     loggers.logCartRemove(removed, after);
     const [sent] = await analyticsEvents();
     expect(sent.name).toBe('remove_from_cart');

@@ -1,7 +1,14 @@
+import { CURRENCY } from '@app/constants';
 import { analytics } from '@app/platform/analytics';
+import {
+  bulk,
+  type PurchaseBag,
+  purchaseCommands,
+  type PurchaseContact,
+} from '@app/services/engagement';
 
-// Kept apart from the other loggers because the purchase export calls it, and the export lives
-// with the engagement sender that the loggers themselves use.
+// The purchase reports of a placed order: the analytics event and the engagement platform's
+// purchase export.
 
 export function logEcommercePurchase(
   coupon: string,
@@ -21,4 +28,34 @@ export function logEcommercePurchase(
     transaction_id: transactionId,
     payment_type: paymentType,
   });
+}
+
+const ignore = (): undefined => undefined;
+
+/** After a captured payment, with the bag as it was before the order. The billing contact is not read. */
+export function logOrderToExponea(
+  bag: PurchaseBag,
+  shippingContact: PurchaseContact,
+  _billingContact: unknown,
+  orderCode: string,
+  paymentMethod: string,
+): void {
+  try {
+    const delivery = bag.shippingList?.[0];
+    logEcommercePurchase(
+      bag.vouchers?.[0] ?? '',
+      CURRENCY.code,
+      bag.total,
+      0,
+      delivery ? (delivery.amount ?? 0) : 0,
+      orderCode,
+      paymentMethod,
+    );
+    void bulk(purchaseCommands(bag, shippingContact, orderCode, paymentMethod)).then(
+      ignore,
+      ignore,
+    );
+  } catch {
+    // A report that cannot be built must not disturb the order confirmation.
+  }
 }

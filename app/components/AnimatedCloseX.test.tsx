@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { runRealAnimations } from '@app/platform/marquee/testing';
+import { runRealAnimations } from '@app/test/animations';
 
 import { AnimatedCloseX } from './AnimatedCloseX';
 

@@ -36,5 +36,3 @@ const styles = StyleSheet.create({
   box: { width: 50, height: 50 },
   mark: { flex: 1 },
 });
-
-export default AnimatedCloseX;

@@ -54,6 +54,12 @@ describe('Button', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe('/icons/bag.svg');
   });
 
+  it('keeps its title for screen readers while fetching, busy, with a spinner named Loading', () => {
+    render(<Button title="Pay" isFetching />);
+    expect(screen.getByRole('button', { name: 'Pay' }).getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
   it.each([
     ['an upper-case heading', true, 'uppercase', 'DINCondensed-Bold'],
     ['plain paragraph text', false, 'none', 'Avenir-Book'],

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { LAYOUT } from '@app/constants';
+import { AccessibleNames } from '@app/strings/accessibleNames';
 
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { HeadingText } from './HeadingText';
@@ -62,13 +63,20 @@ export function Button({
   return (
     <DebouncedTouchable
       accessibilityRole="button"
+      // The title gives way to the spinner on screen; screen readers keep hearing it.
+      accessibilityLabel={isFetching ? title : undefined}
+      aria-busy={isFetching}
       disabled={disabled || isFetching}
       onPress={handlePress}
       style={[styles.button, { backgroundColor, borderColor: backgroundColor }, style]}
       testID={testID}
     >
       {isFetching ? (
-        <ActivityIndicator size="small" color={textColor} />
+        <ActivityIndicator
+          size="small"
+          color={textColor}
+          accessibilityLabel={AccessibleNames.LOADING}
+        />
       ) : (
         <View style={styles.content}>
           {icon ? (
@@ -97,5 +105,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default Button;

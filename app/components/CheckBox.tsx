@@ -88,5 +88,3 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
   },
 });
-
-export default CheckBox;

@@ -47,5 +47,3 @@ export function DebouncedTouchable({ onPress, children, ...rest }: DebouncedTouc
     </TouchableOpacity>
   );
 }
-
-export default DebouncedTouchable;

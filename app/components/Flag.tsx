@@ -26,5 +26,3 @@ export function Flag({ code, style, testID }: FlagProps) {
 const styles = StyleSheet.create({
   flag: { width: 24, height: 18 },
 });
-
-export default Flag;

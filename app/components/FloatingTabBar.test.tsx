@@ -4,9 +4,10 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SCENES } from '@app/constants';
+import { renderWithStore } from '@app/test/render';
+import { seedBag, seedWishlist } from '@app/test/seed';
 
 import { FloatingTabBar, type FloatingTabBarHandle } from './FloatingTabBar';
-import { renderWithStore, seedBag, seedWishlist } from './testUtils';
 
 const VISIBLE = 800;
 
@@ -54,6 +55,21 @@ describe('FloatingTabBar', () => {
 
     fireEvent.click(screen.getByTestId(`tab_${SCENES.WISHLIST}`));
     expect(onTab).toHaveBeenCalledWith(SCENES.WISHLIST);
+  });
+
+  it.each([
+    [SCENES.HOME, 'Home'],
+    [SCENES.CATEGORIES, 'Categories'],
+    [SCENES.BAG, 'Bag'],
+    [SCENES.WISHLIST, 'Wishlist'],
+    [SCENES.MENU, 'Menu'],
+  ])('names the %s tab "%s" for screen readers, badge or not', (key, name) => {
+    const { store } = renderBar();
+    act(() => {
+      seedBag(store, 2);
+      seedWishlist(store, 3);
+    });
+    expect(screen.getByRole('tab', { name })).toBe(screen.getByTestId(`tab_${key}`));
   });
 
   describe('scroll rule', () => {

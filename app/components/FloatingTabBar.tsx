@@ -10,10 +10,10 @@ import {
 
 import { LAYOUT, TAB_KEYS, type TabKey } from '@app/constants';
 import { useAppSelector } from '@app/store/hooks';
-import { getBagCount } from '@app/utils/lists';
+import { selectBagCount, selectWishlistCount } from '@app/store/selectors';
 
 import { DebouncedTouchable } from './DebouncedTouchable';
-import { TabIcon } from './TabIcon';
+import { TAB_NAMES, TabIcon } from './TabIcon';
 import { LIGHT_GREY, WHITE } from './Theme';
 
 /** How long a bar brought back by a new bag piece or wishlist entry stays before hiding. */
@@ -43,9 +43,8 @@ export function FloatingTabBar({
   ref,
 }: FloatingTabBarProps) {
   const { width } = useWindowDimensions();
-  const lineItems = useAppSelector((state) => state.bagReducer.data?.lineItems);
-  const wishlistCount = useAppSelector((state) => state.wishlistReducer.quantity);
-  const bagCount = getBagCount(Object.values(lineItems ?? {}));
+  const bagCount = useAppSelector(selectBagCount) ?? 0;
+  const wishlistCount = useAppSelector(selectWishlistCount);
 
   const [shown, setShown] = useState(true);
   const shownNow = useRef(true);
@@ -110,6 +109,7 @@ export function FloatingTabBar({
             <DebouncedTouchable
               key={key}
               accessibilityRole="tab"
+              accessibilityLabel={TAB_NAMES[key]}
               aria-selected={focusedKey === key}
               onPress={() => onTab?.(key)}
               style={[styles.tab, { width: width / TAB_KEYS.length }]}
@@ -135,5 +135,3 @@ const styles = StyleSheet.create({
   },
   tab: { height: 50, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default FloatingTabBar;

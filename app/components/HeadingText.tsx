@@ -58,5 +58,3 @@ export function HeadingText({
     </Text>
   );
 }
-
-export default HeadingText;

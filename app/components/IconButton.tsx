@@ -45,5 +45,3 @@ const styles = StyleSheet.create({
   },
   icon: { width: 25, height: 25 },
 });
-
-export default IconButton;

@@ -23,7 +23,17 @@ import { BLACK, BRAND_BOOK, LIGHT_GREY, RED, TRANSPARENT, WHITE } from './Theme'
 export const INPUT_MAX_LENGTH = 50;
 const OPTIONAL_MARKER = '(optional)';
 
-export interface InputFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+/** What the end of editing hands over: the text as it stands. */
+export interface EndEditingEvent {
+  nativeEvent: { text: string };
+}
+
+export interface InputFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholderTextColor' | 'onEndEditing'
+> {
+  /** Editing ended (the field was left), with the text. */
+  onEndEditing?: (event: EndEditingEvent) => void;
   /** The label on the box's top border. */
   title?: string;
   /** Adds "(optional)" after the title. */
@@ -86,7 +96,10 @@ export function InputField({
   // and the blur event already carries the text.
   const handleBlur: TextInputProps['onBlur'] = (event) => {
     onBlur?.(event);
-    onEndEditing?.(event as unknown as Parameters<NonNullable<typeof onEndEditing>>[0]);
+    const { nativeEvent } = event;
+    const text =
+      'text' in nativeEvent && typeof nativeEvent.text === 'string' ? nativeEvent.text : '';
+    onEndEditing?.({ nativeEvent: { text } });
   };
 
   return (
@@ -192,5 +205,3 @@ const styles = StyleSheet.create({
     lineHeight: 16,
   },
 });
-
-export default InputField;

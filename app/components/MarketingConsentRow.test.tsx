@@ -2,12 +2,13 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ACTIONS, CURRENCY, SCENES, SUFFIXES } from '@app/constants';
+import { CURRENCY, SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { Router } from '@app/navigation/Router';
 import { type AppStore, makeStore } from '@app/store';
+import { renderWithStore } from '@app/test/render';
 
 import { MarketingConsentRow, type MarketingConsentRowProps } from './MarketingConsentRow';
-import { renderWithStore } from './testUtils';
 
 const SENTENCE = /^Please tick this box if you do not want to receive marketing communications/;
 const LINK = 'privacy policy';
@@ -24,7 +25,7 @@ function seedMenu(store: AppStore, ...titles: string[]) {
     },
   }));
   store.dispatch({
-    type: ACTIONS.FETCHING_PRISMIC_CONTENT + SUFFIXES.SUCCESS,
+    type: FAMILIES.FETCHING_PRISMIC_CONTENT.SUCCESS,
     data: { results: [{ id: 'menu', type: 'app_menu_content', tags: [], data: { body1: pages } }] },
   });
 }

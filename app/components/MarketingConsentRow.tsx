@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
   // Size and font come from the sentence around it.
   link: { textDecorationLine: 'underline' },
 });
-
-export default MarketingConsentRow;

@@ -39,5 +39,3 @@ export function ParagraphText({
     </Text>
   );
 }
-
-export default ParagraphText;

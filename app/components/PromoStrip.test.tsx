@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ACTIONS, SCENES, SUFFIXES } from '@app/constants';
+import { ACTIONS, SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { Router } from '@app/navigation/Router';
-import { runRealAnimations } from '@app/platform/marquee/testing';
 import { type AppStore, makeStore } from '@app/store';
+import { runRealAnimations } from '@app/test/animations';
+import { renderWithStore } from '@app/test/render';
 import type { PromoStripData, PromoStripMessage } from '@app/utils/content/types';
 
 import {
@@ -15,7 +17,6 @@ import {
   type PromoStripScreen,
   usePromoStripPlacement,
 } from './PromoStrip';
-import { renderWithStore } from './testUtils';
 
 const message = (text: string, overrides: PromoStripMessage = {}): PromoStripMessage => ({
   text,
@@ -390,7 +391,7 @@ describe('usePromoStripPlacement', () => {
   const loaded = (fields: Record<string, unknown>, texts: string[]) => {
     const store = makeStore();
     store.dispatch({
-      type: ACTIONS.FETCHING_PRISMIC_CONTENT + SUFFIXES.SUCCESS,
+      type: FAMILIES.FETCHING_PRISMIC_CONTENT.SUCCESS,
       data: answer(fields, texts),
     });
     return store;
@@ -430,7 +431,7 @@ describe('usePromoStripPlacement', () => {
     act(() => void store.dispatch({ type: ACTIONS.REFRESHING_PRISMIC_CONTENT }));
     act(() => {
       store.dispatch({
-        type: ACTIONS.REFRESHING_PRISMIC_CONTENT + SUFFIXES.SUCCESS,
+        type: FAMILIES.REFRESHING_PRISMIC_CONTENT.SUCCESS,
         data: answer(flags, ['Summer sale', 'Last chance']),
       });
     });
@@ -442,7 +443,7 @@ describe('usePromoStripPlacement', () => {
     renderPlaced('plp', store);
     act(() => {
       store.dispatch({
-        type: ACTIONS.FETCHING_PRISMIC_CONTENT + SUFFIXES.SUCCESS,
+        type: FAMILIES.FETCHING_PRISMIC_CONTENT.SUCCESS,
         data: answer({ ...flags, background_color: '#ff0000' }, ['Summer sale']),
       });
     });

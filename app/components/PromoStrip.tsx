@@ -212,5 +212,3 @@ const styles = StyleSheet.create({
   touchable: { marginVertical: LAYOUT.MARGIN },
   text: { fontSize: LAYOUT.FONT_SIZE_SMALL },
 });
-
-export default PromoStrip;

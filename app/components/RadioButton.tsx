@@ -1,5 +1,7 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { AccessibleNames } from '@app/strings/accessibleNames';
+
 import { BRAND_PRIMARY, LIGHT_GREY_BG, ORANGE, WHITE } from './Theme';
 
 export interface RadioButtonProps {
@@ -35,7 +37,11 @@ export function RadioButton({
   if (isFetching && isPresent(hasPostcode)) {
     return (
       <View style={[styles.outer, style]} testID={testID}>
-        <ActivityIndicator size="small" color={color ?? (isHighlighted ? WHITE : ORANGE)} />
+        <ActivityIndicator
+          size="small"
+          color={color ?? (isHighlighted ? WHITE : ORANGE)}
+          accessibilityLabel={AccessibleNames.LOADING}
+        />
       </View>
     );
   }
@@ -66,5 +72,3 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });
-
-export default RadioButton;

@@ -6,9 +6,9 @@ import { AppConfig } from '@app/config';
 import { CURRENCY } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import { NetInfo, type NetInfoState, setConnectionForTests } from '@app/platform/netinfo';
+import { setWindowSize } from '@app/test/render';
 
 import { ScreenHeader } from './ScreenHeader';
-import { setWindowSize } from './testUtils';
 
 const OFFLINE = 'No Internet connection';
 const initialEnv = AppConfig.env;
@@ -126,6 +126,18 @@ describe('ScreenHeader', () => {
     expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(
       onPressRight.mock.invocationCallOrder[0],
     );
+  });
+
+  it.each([
+    ['the back button by what it does', { back: true }, 'Back'],
+    [
+      'the right icon by its label',
+      { onPressRight: () => undefined, iconRightLabel: 'Share' },
+      'Share',
+    ],
+  ])('names %s for screen readers', (_name, props, label) => {
+    render(<ScreenHeader iconRight={{ uri: '/icons/share.svg' }} {...props} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('draws title and logo side by side, the title 0.6 of a 375 wide window', () => {

@@ -32,6 +32,8 @@ export interface ScreenHeaderProps {
   leftComponent?: ReactNode;
   rightComponent?: ReactNode;
   iconRight?: ImageSourcePropType;
+  /** What the right icon does, read out by screen readers since it shows no text. */
+  iconRightLabel?: string;
   onPressRight?: () => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -50,6 +52,7 @@ export function ScreenHeader({
   leftComponent,
   rightComponent,
   iconRight,
+  iconRightLabel,
   onPressRight,
   style,
 }: ScreenHeaderProps) {
@@ -107,7 +110,13 @@ export function ScreenHeader({
           ) : null}
           <View style={styles.right}>
             {rightComponent}
-            {onPressRight ? <IconButton icon={iconRight} onPress={pressRight} /> : null}
+            {onPressRight ? (
+              <IconButton
+                icon={iconRight}
+                onPress={pressRight}
+                accessibilityLabel={iconRightLabel}
+              />
+            ) : null}
             {AppConfig.env === 'stage' ? (
               <ParagraphText text={`${CURRENCY.store} stage`} style={styles.stagingTag} />
             ) : null}
@@ -141,5 +150,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default ScreenHeader;

@@ -187,5 +187,3 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   input: { ...paragraph, flex: 1, padding: 0, alignSelf: 'stretch' },
 });
-
-export default SearchBar;

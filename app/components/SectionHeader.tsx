@@ -53,5 +53,3 @@ const styles = StyleSheet.create({
   showAll: { height: 30, borderRadius: LAYOUT.RADIUS },
   clearAll: { height: 30, width: 90, borderRadius: LAYOUT.RADIUS },
 });
-
-export default SectionHeader;

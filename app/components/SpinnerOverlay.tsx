@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AccessibleNames } from '@app/strings/accessibleNames';
+
 import { BRAND_PRIMARY } from './Theme';
 
 /**
@@ -9,7 +11,11 @@ import { BRAND_PRIMARY } from './Theme';
 export function SpinnerOverlay({ testID }: { testID?: string }) {
   return (
     <View pointerEvents="none" style={styles.overlay} testID={testID}>
-      <ActivityIndicator size="large" color={BRAND_PRIMARY} />
+      <ActivityIndicator
+        size="large"
+        color={BRAND_PRIMARY}
+        accessibilityLabel={AccessibleNames.LOADING}
+      />
     </View>
   );
 }
@@ -17,5 +23,3 @@ export function SpinnerOverlay({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default SpinnerOverlay;

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '@app/constants';
 import { getStatusBarStyleForTests, statusBar } from '@app/platform/statusBar';
 import { makeStore } from '@app/store';
+import { renderWithStore } from '@app/test/render';
 
 import { StatusBarSpacer } from './StatusBarSpacer';
-import { renderWithStore } from './testUtils';
 
 const spacerHeights = () =>
   screen.getAllByTestId('status_bar_spacer').map((spacer) => getComputedStyle(spacer).height);

@@ -32,5 +32,3 @@ export function StatusBarSpacer({ light = false }: StatusBarSpacerProps) {
 
   return <View style={{ height, backgroundColor: WHITE }} testID="status_bar_spacer" />;
 }
-
-export default StatusBarSpacer;

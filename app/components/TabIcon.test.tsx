@@ -15,9 +15,10 @@ import wishlistActive from '@app/res/img/ic_bottom_bar_wishlist_active.svg';
 import heart from '@app/res/img/ic_heart.svg';
 import share from '@app/res/img/ic_share.svg';
 import { makeStore } from '@app/store';
+import { renderWithStore } from '@app/test/render';
+import { seedBag, seedWishlist } from '@app/test/seed';
 
 import { TabIcon } from './TabIcon';
-import { renderWithStore, seedBag, seedWishlist } from './testUtils';
 
 const GREEN = 'rgb(67, 179, 0)';
 const PINK = 'rgb(236, 167, 154)';

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { LAYOUT, SCENES, STORIES_BUTTONS } from '@app/constants';
+import { LAYOUT, SCENES, STORIES_BUTTONS, type TabKey } from '@app/constants';
 import { isIOS } from '@app/platform/os';
 import categories from '@app/res/img/ic_bottom_bar_categories.svg';
 import categoriesActive from '@app/res/img/ic_bottom_bar_categories_active.svg';
@@ -15,7 +15,9 @@ import wishlistActive from '@app/res/img/ic_bottom_bar_wishlist_active.svg';
 import heart from '@app/res/img/ic_heart.svg';
 import share from '@app/res/img/ic_share.svg';
 import { useAppSelector } from '@app/store/hooks';
-import { getBagCount } from '@app/utils/lists';
+import { selectBagCount, selectWishlistCount } from '@app/store/selectors';
+import AppStrings from '@app/strings';
+import { AccessibleNames } from '@app/strings/accessibleNames';
 
 import { BRAND_PRIMARY, GREEN, WHITE } from './Theme';
 
@@ -37,6 +39,15 @@ const PICTURES: Record<string, readonly [string, string]> = {
   [STORIES_BUTTONS.STORIES_SHARE]: [share, share],
 };
 
+/** What screen readers call each tab, since a tab shows only its picture. */
+export const TAB_NAMES: Readonly<Record<TabKey, string>> = {
+  [SCENES.HOME]: AccessibleNames.HOME,
+  [SCENES.CATEGORIES]: AppStrings.CATEGORIES,
+  [SCENES.BAG]: AppStrings.BAG,
+  [SCENES.WISHLIST]: AppStrings.WISHLIST,
+  [SCENES.MENU]: AppStrings.MENU,
+};
+
 export function tabPicture(title: string, focused: boolean): ImageSourcePropType | undefined {
   if (!Object.prototype.hasOwnProperty.call(PICTURES, title)) return undefined;
   return { uri: PICTURES[title][focused ? 0 : 1] };
@@ -49,15 +60,13 @@ interface Badge {
 
 /** The picture of one tab, with the piece count on the bag tab and the wishlist count. */
 export function TabIcon({ title = '', focused = false }: TabIconProps) {
-  const lineItems = useAppSelector((state) => state.bagReducer.data?.lineItems);
-  const wishlistCount = useAppSelector((state) => state.wishlistReducer.quantity);
+  const bagCount = useAppSelector(selectBagCount);
+  const wishlistCount = useAppSelector(selectWishlistCount);
   const picture = tabPicture(title, focused);
 
   let badge: Badge | undefined;
   if (title === SCENES.BAG) {
-    const lines = Object.values(lineItems ?? {});
-    // Pieces, not lines: two of one dress count as two.
-    if (lines.length > 0) badge = { count: getBagCount(lines), color: GREEN };
+    if (bagCount !== undefined) badge = { count: bagCount, color: GREEN };
   } else if (title === SCENES.WISHLIST && wishlistCount > 0) {
     badge = { count: wishlistCount, color: BRAND_PRIMARY };
   }
@@ -100,5 +109,3 @@ const styles = StyleSheet.create({
   shiftIOS: { paddingLeft: 0.5, paddingTop: 1 },
   shiftAndroid: { paddingBottom: 1 },
 });
-
-export default TabIcon;

@@ -80,5 +80,3 @@ export const Theme = {
   BORDER_COLOUR_SWATCH_FILTER,
   OVERLAY_SEMI_TRANSPARENT_BACKGROUND_COLOUR,
 } as const;
-
-export default Theme;

@@ -21,6 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { domNodeOf } from '@app/platform/dom';
+
 // A scrolling grid of equally high rows that draws only the rows near the visible part. Every
 // row sits at row index × row height, so where to draw and whether the end is near are plain
 // arithmetic on the scroll offset: nothing waits for cells to be drawn and measured first.
@@ -157,7 +159,7 @@ function RowView<T>({
   const ref = useRef<View>(null);
   // Read from the observer's own entry: measuring on every mount would force a layout each time.
   useLayoutEffect(() => {
-    const node = ref.current as unknown as Element | null;
+    const node = domNodeOf<Element>(ref.current);
     if (!node || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(([entry]) => {
       onHeight(index, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);

@@ -58,5 +58,3 @@ export function initConfig(
 
 // Computed once, when the module is first loaded; a country change applies from the next start.
 export const AppConfig: AppConfigRecord = initConfig();
-
-export default AppConfig;

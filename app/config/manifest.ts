@@ -2,5 +2,3 @@ export const AppManifest = {
   name: 'velmora',
   displayName: 'velmora',
 } as const;
-
-export default AppManifest;

@@ -11,7 +11,8 @@ import {
 import { Router } from '@app/navigation/Router';
 import { useAppSelector } from '@app/store/hooks';
 
-import { useHandleAppBackgroundState, usePrevious, useTimer } from './appState';
+import { useHandleAppBackgroundState } from './appState';
+import { usePrevious, useTimer } from './lifecycle';
 
 // The home content is refreshed on a timer, on every route change or app-state change while the
 // home tab is current, and on a return from the background. Each occasion becomes a new time

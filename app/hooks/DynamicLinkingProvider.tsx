@@ -21,7 +21,8 @@ import {
   parseContextToActions,
 } from '@app/utils/links';
 
-import { useHandleAppBackgroundState, usePrevious } from './appState';
+import { useHandleAppBackgroundState } from './appState';
+import { usePrevious } from './lifecycle';
 
 export type { DynamicLinkAction };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { appState, type AppStateStatus } from '@app/platform/appState';
 
@@ -12,27 +12,24 @@ export function useHandleAppBackgroundState(): AppStateStatus | undefined {
   return state;
 }
 
-/** The value the input had at the previous draw (it follows the input one draw later). */
-export function usePrevious<T>(value: T): T | undefined {
-  const previous = useRef<T | undefined>(undefined);
-  useEffect(() => {
-    previous.current = value;
-  });
-  // Reading the ref while drawing is the point: it still holds the last draw's value.
-  // eslint-disable-next-line react-hooks/refs
-  return previous.current;
-}
-
 /**
- * A repeating timer for the life of the component; the inputs are read once, at mount.
- * Disabled, it is stopped at once and never fires.
+ * Calls the handler on every change the platform reports, with the state before it (the state
+ * at mount for the first). The latest handler runs; the subscription lasts the component's life.
  */
-export function useTimer(interval: number, callback: () => void, enabled: boolean): void {
-  const initial = useRef({ interval, callback, enabled });
+export function useAppStateChange(
+  onChange: (next: AppStateStatus, previous: AppStateStatus | undefined) => void,
+): void {
+  const latest = useRef(onChange);
+  useLayoutEffect(() => {
+    latest.current = onChange;
+  });
   useEffect(() => {
-    const { interval: every, callback: run, enabled: on } = initial.current;
-    const timer = setInterval(run, every);
-    if (!on) clearInterval(timer);
-    return () => clearInterval(timer);
+    let previous = appState.currentState();
+    const subscription = appState.addEventListener('change', (next) => {
+      const before = previous;
+      previous = next;
+      latest.current(next, before);
+    });
+    return () => subscription.remove();
   }, []);
 }

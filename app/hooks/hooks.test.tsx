@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CHANNEL, init, unmountListeners } from '@app/actions/push';
 import { SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
@@ -24,7 +25,7 @@ import {
   useDeepLinkingUrlHandler,
   useDynamicLinkAction,
 } from './DynamicLinkingProvider';
-import { CHANNEL, init, unmountListeners, useNotifications } from './notifications';
+import { useNotifications } from './notifications';
 
 const settle = (ms = 30) => new Promise((done) => setTimeout(done, ms));
 

@@ -1,18 +1,20 @@
 import type { Middleware } from 'redux';
 
 import { logCartBagUpdated } from '@app/analytics/logRecord';
-import { ACTIONS, REMOTE_CONFIG_KEYS, SUFFIXES } from '@app/constants';
+import type { CustomerProfile } from '@app/client/types';
+import { ACTIONS, REMOTE_CONFIG_KEYS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import type { RemoteConfigData } from '@app/reducers/app';
-import type { AppAction } from '@app/reducers/types';
-import type { Bag } from '@app/utils/bag';
+import { type ActionOf, isActionOf } from '@app/reducers/types';
+import type { AppDispatch, AppThunk, RootState } from '@app/store/types';
 
 // The app's own steps of the chain. Each passes every action it does not watch on unchanged,
 // exactly once, and answers with what the next step answers.
 
 type State = { featureToggleReducer: { logCartBag?: unknown } };
 
-const BAG_SUCCESS = ACTIONS.FETCHING_BAG + SUFFIXES.SUCCESS;
-const PROFILE_SUCCESS = ACTIONS.FETCHING_CUSTOMER_PROFILE + SUFFIXES.SUCCESS;
+const BAG_SUCCESS = FAMILIES.FETCHING_BAG.SUCCESS;
+const PROFILE_SUCCESS = FAMILIES.FETCHING_CUSTOMER_PROFILE.SUCCESS;
 
 /** True exactly when the value's text form, lower-cased, is "true". */
 export function parseBoolean(value: unknown): boolean {
@@ -21,35 +23,42 @@ export function parseBoolean(value: unknown): boolean {
 }
 
 export const logger: Middleware<object, State> = (api) => (next) => (action) => {
-  const { type, data } = action as AppAction;
-  if (type === BAG_SUCCESS && api.getState().featureToggleReducer.logCartBag) {
-    logCartBagUpdated(data as Bag);
+  if (isActionOf(action, BAG_SUCCESS) && api.getState().featureToggleReducer.logCartBag) {
+    logCartBagUpdated(action.data);
   }
   return next(action);
 };
 
-export type OfferRequester = (email: unknown, firstname: unknown, lastname: unknown) => unknown;
+export type OfferRequester = (
+  email: unknown,
+  firstname: unknown,
+  lastname: unknown,
+) => AppThunk<unknown>;
 
 /** Every loaded profile asks for the referral offer again, before the profile lands. */
 export const createMentionMe =
-  (getOffer: OfferRequester): Middleware =>
+  (getOffer: OfferRequester): Middleware<object, RootState, AppDispatch> =>
   (api) =>
   (next) =>
   (action) => {
-    const { type, data } = action as AppAction;
-    if (type === PROFILE_SUCCESS) {
-      const profile = (data ?? {}) as Record<string, unknown>;
-      api.dispatch(getOffer(profile.email, profile.firstname, profile.lastname) as never);
+    if (isActionOf(action, PROFILE_SUCCESS)) {
+      const profile: CustomerProfile = action.data ?? {};
+      api.dispatch(getOffer(profile.email, profile.firstname, profile.lastname));
     }
     return next(action);
   };
 
-function withData(action: AppAction, changes: Partial<RemoteConfigData>): AppAction {
-  return { ...action, data: { ...(action.data as RemoteConfigData), ...changes } };
+type RemoteConfigAction = ActionOf<typeof ACTIONS.SET_REMOTE_CONFIG>;
+
+function withData(
+  action: RemoteConfigAction,
+  changes: Partial<RemoteConfigData>,
+): RemoteConfigAction {
+  return { ...action, data: { ...action.data, ...changes } };
 }
 
-const isRemoteConfig = (action: unknown): action is AppAction & { data: RemoteConfigData } =>
-  (action as AppAction).type === ACTIONS.SET_REMOTE_CONFIG;
+const isRemoteConfig = (action: unknown): action is RemoteConfigAction =>
+  isActionOf(action, ACTIONS.SET_REMOTE_CONFIG);
 
 /** Golden-ticket ids as JSON and two flags, all three or none. */
 export const remoteConfig: Middleware = () => (next) => (action) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as logs from '@app/analytics/logRecord';
 import { makeStore } from '@app/store';
+import { looseAction } from '@app/test/dispatch';
 import { resetSandbox, seen } from '@app/test/sandbox';
 
 import { parseBoolean } from './';
@@ -95,7 +96,7 @@ describe('the chain', () => {
   it('passes an unwatched action on once and unchanged, leaving the state record the same', () => {
     const store = makeStore();
     const before = store.getState();
-    const action = { type: 'NOBODY_HANDLES_THIS', data: { a: 1 } };
+    const action = looseAction({ type: 'NOBODY_HANDLES_THIS', data: { a: 1 } });
     expect(store.dispatch(action)).toBe(action);
     expect(store.getState()).toBe(before);
   });
@@ -103,9 +104,9 @@ describe('the chain', () => {
   it('runs action functions first and never hands them to the later steps', () => {
     const store = makeStore();
     const logged = vi.spyOn(logs, 'logCartBagUpdated').mockImplementation(() => undefined);
-    store.dispatch({ type: 'SET_FEATURE_TOGGLES', data: { logCartBag: true } });
+    store.dispatch(looseAction({ type: 'SET_FEATURE_TOGGLES', data: { logCartBag: true } }));
     const answer = store.dispatch((dispatch) => {
-      dispatch({ type: 'FETCHING_BAG_SUCCESS', data: { id: 1 } });
+      dispatch(looseAction({ type: 'FETCHING_BAG_SUCCESS', data: { id: 1 } }));
       return 'done';
     });
     expect(answer).toBe('done');
@@ -115,9 +116,9 @@ describe('the chain', () => {
 
   it('logs the bag only while the toggle is on', async () => {
     const store = makeStore();
-    store.dispatch({ type: 'FETCHING_BAG_SUCCESS', data: { id: 1 } });
-    store.dispatch({ type: 'SET_FEATURE_TOGGLES', data: { logCartBag: true } });
-    store.dispatch({ type: 'FETCHING_BAG_SUCCESS', data: { id: 2 } });
+    store.dispatch(looseAction({ type: 'FETCHING_BAG_SUCCESS', data: { id: 1 } }));
+    store.dispatch(looseAction({ type: 'SET_FEATURE_TOGGLES', data: { logCartBag: true } }));
+    store.dispatch(looseAction({ type: 'FETCHING_BAG_SUCCESS', data: { id: 2 } }));
     await vi.waitFor(() => expect(seen('log')).toHaveLength(1));
     expect(seen('log')[0].body).toMatchObject({ type: 'cart-bag-updated', data: { id: 2 } });
   });

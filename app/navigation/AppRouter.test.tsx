@@ -135,6 +135,17 @@ describe('AppRouter', () => {
     expect(screen.getByRole('tablist')).toBeTruthy();
   });
 
+  it.each([
+    [SCENES.HOME, 'Home'],
+    [SCENES.CATEGORIES, 'Categories'],
+    [SCENES.BAG, 'Bag'],
+    [SCENES.WISHLIST, 'Wishlist'],
+    [SCENES.MENU, 'Menu'],
+  ])('names the %s tab "%s" for screen readers', (key, name) => {
+    renderRouter();
+    expect(screen.getByRole('tab', { name })).toBe(screen.getByTestId(`tab_${key}`));
+  });
+
   it('refuses a key that no scene is registered under', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderRouter();

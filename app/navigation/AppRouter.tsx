@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { setCurrentRoute } from '@app/actions/navigation';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
-import { TabIcon } from '@app/components/TabIcon';
+import { TAB_NAMES, TabIcon } from '@app/components/TabIcon';
 import { Theme } from '@app/components/Theme';
 import { type SceneKey, SCENES } from '@app/constants';
 import { useAppDispatch } from '@app/store/hooks';
+import { setCurrentSceneReader } from '@app/utils/currentScene';
 
-import { setCurrentSceneReader } from './currentScene';
 import { createNavigator, type Navigator } from './navigator';
 import {
   currentEntry,
@@ -65,6 +65,7 @@ function TabBar({ state, onPress }: { state: NavState; onPress: (tab: TabKey) =>
           onPress={() => onPress(tab)}
           testID={`tab_${tab}`}
           role="tab"
+          aria-label={TAB_NAMES[tab]}
           aria-selected={state.tab === tab}
         >
           <TabIcon title={tab} focused={state.tab === tab} />

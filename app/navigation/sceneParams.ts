@@ -1,5 +1,5 @@
 import type { ProductSummary, SearchResult } from '@app/client/types';
-import type { PaymentCode, SceneKey,SCENES } from '@app/constants';
+import type { PaymentCode, SceneKey, SCENES } from '@app/constants';
 import type { CategoryNode } from '@app/utils/content/types';
 import type { FilterParams } from '@app/utils/filterSelection';
 

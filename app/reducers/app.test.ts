@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { featureToggles } from '@app/config/data';
+import { isConfigOn } from '@app/store/selectors';
+import { looseAction } from '@app/test/dispatch';
+import { makeProduct } from '@app/test/factories';
 
 import {
   bagReducer,
   customerProfileReducer,
   emptyBag,
   featureToggleReducer,
-  isConfigOn,
   mentionMeReducer,
   navigationReducer,
   remoteConfigReducer,
@@ -17,7 +19,7 @@ import {
 import { checkoutReducer, initialCheckoutData } from './checkout';
 import { prismicContentReducer } from './prismicContent';
 
-const product = (sku: string) => ({ id: sku, sku, name: sku, price: 10, rrp: 10 });
+const product = (sku: string) => makeProduct({ id: sku, sku, name: sku, price: 10, rrp: 10 });
 
 describe('every app slice', () => {
   it.each([
@@ -54,10 +56,10 @@ describe('customerProfileReducer and the referral offer', () => {
       isFetching: false,
       error: null,
     });
-    const offered = mentionMeReducer(undefined, {
-      type: 'SET_MENTION_ME_OFFER',
-      data: { url: 'https://x' },
-    });
+    const offered = mentionMeReducer(
+      undefined,
+      looseAction({ type: 'SET_MENTION_ME_OFFER', data: { url: 'https://x' } }),
+    );
     expect(offered.referral).toEqual({ url: 'https://x' });
     expect(mentionMeReducer(offered, { type: 'CLEAR_CUSTOMER_PROFILE' }).referral).toMatchObject({
       url: null,
@@ -163,7 +165,7 @@ describe('checkoutReducer', () => {
   });
 
   it('changes only the order code with step2 null and step3 given, and clears back', () => {
-    const base = checkoutReducer(undefined, { type: '@@INIT' });
+    const base = checkoutReducer(undefined, looseAction({ type: '@@INIT' }));
     const ordered = checkoutReducer(base, {
       type: 'SET_CHECKOUT',
       step2: null,
@@ -185,10 +187,13 @@ describe('small slices', () => {
   });
 
   it('merges downloaded toggles at the top level only', () => {
-    const merged = featureToggleReducer(undefined, {
-      type: 'SET_FEATURE_TOGGLES',
-      data: { savedCards: false, brandNew: 1, storeConfig: { OTHER: true } },
-    });
+    const merged = featureToggleReducer(
+      undefined,
+      looseAction({
+        type: 'SET_FEATURE_TOGGLES',
+        data: { savedCards: false, brandNew: 1, storeConfig: { OTHER: true } },
+      }),
+    );
     expect(merged).toEqual({
       ...featureToggles,
       savedCards: false,

@@ -1,11 +1,19 @@
-import type { CustomerProfile, ProductSummary, StockLevel } from '@app/client/types';
+import type {
+  CustomerProfile,
+  ProductSummary,
+  StockLevel,
+  WishlistResult,
+} from '@app/client/types';
 import { type FeatureToggles, featureToggles } from '@app/config/data';
-import { ACTIONS, SUFFIXES } from '@app/constants';
+import { ACTIONS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import type { Bag } from '@app/utils/bag';
 
 import type { AppAction } from './types';
 
-const { SUCCESS, FAILURE } = SUFFIXES;
+const { FETCHING_CUSTOMER_PROFILE: PROFILE, FETCHING_BAG: BAG, FETCHING_STOCK: STOCK } = FAMILIES;
+const { FETCHING_WISHLIST, GET_WISHLIST_WITH_DATA, ADD_TO_WISHLIST, DELETE_FROM_WISHLIST } =
+  FAMILIES;
 
 // ---------------------------------------------------------------------------------------------
 // Customer profile
@@ -22,11 +30,11 @@ export function customerProfileReducer(
   action: AppAction,
 ): CustomerProfileState {
   switch (action.type) {
-    case ACTIONS.FETCHING_CUSTOMER_PROFILE:
+    case PROFILE.START:
       return { ...state, isFetching: true };
-    case ACTIONS.FETCHING_CUSTOMER_PROFILE + SUCCESS:
-      return { ...state, data: action.data as CustomerProfile, isFetching: false, error: null };
-    case ACTIONS.FETCHING_CUSTOMER_PROFILE + FAILURE:
+    case PROFILE.SUCCESS:
+      return { ...state, data: action.data, isFetching: false, error: null };
+    case PROFILE.FAILURE:
       return { ...state, isFetching: false, error: action.data };
     case ACTIONS.CLEAR_CUSTOMER_PROFILE:
       return { ...state, data: {}, isFetching: false, error: null };
@@ -76,24 +84,24 @@ const initialBagState = (): BagState => ({
 
 export function bagReducer(state: BagState = initialBagState(), action: AppAction): BagState {
   switch (action.type) {
-    case ACTIONS.FETCHING_BAG:
+    case BAG.START:
       return { ...state, isFetchingBag: true, isFetching: true };
-    case ACTIONS.FETCHING_BAG + SUCCESS:
-      return { ...state, data: action.data as Bag, isFetchingBag: false, error: null };
-    case ACTIONS.FETCHING_BAG + FAILURE:
+    case BAG.SUCCESS:
+      return { ...state, data: action.data, isFetchingBag: false, error: null };
+    case BAG.FAILURE:
       return { ...state, isFetchingBag: false, isFetching: false, error: action.data };
-    case ACTIONS.FETCHING_STOCK:
+    case STOCK.START:
       return { ...state, isFetchingStock: true };
-    case ACTIONS.FETCHING_STOCK + SUCCESS:
+    case STOCK.SUCCESS:
       return {
         ...state,
-        stockList: action.data as StockLevel[],
+        stockList: action.data,
         isFetchingStock: false,
         isFetching: false,
         isFetchingAfterInactive: false,
         error: null,
       };
-    case ACTIONS.FETCHING_STOCK + FAILURE:
+    case STOCK.FAILURE:
       return {
         ...state,
         isFetchingStock: false,
@@ -104,7 +112,7 @@ export function bagReducer(state: BagState = initialBagState(), action: AppActio
     case ACTIONS.FETCHING_BAG_AND_STOCK_AFTER_INACTIVE:
       return { ...state, isFetchingAfterInactive: true };
     case ACTIONS.UPDATE_STORED_CREDIT_TOKEN:
-      return { ...state, storeCreditNonce: (action.data as string | null | undefined) ?? null };
+      return { ...state, storeCreditNonce: action.data ?? null };
     case ACTIONS.CLEAR_BAG:
       return {
         ...state,
@@ -137,16 +145,16 @@ export function wishlistReducer(
   action: AppAction,
 ): WishlistState {
   switch (action.type) {
-    case ACTIONS.FETCHING_WISHLIST:
+    case FETCHING_WISHLIST.START:
       return { ...state, isFetching: true };
-    case ACTIONS.GET_WISHLIST_WITH_DATA + SUCCESS: {
-      const answer = (action.data ?? {}) as { hits?: ProductSummary[]; total?: number };
+    case GET_WISHLIST_WITH_DATA.SUCCESS: {
+      const answer: Partial<WishlistResult> = action.data ?? {};
       const data: Record<string, ProductSummary> = {};
       for (const hit of answer.hits ?? []) data[hit.sku] = plainCopy(hit);
       return { ...state, data, quantity: answer.total || 0, isFetching: false };
     }
-    case ACTIONS.ADD_TO_WISHLIST + SUCCESS: {
-      const product = action.data as ProductSummary;
+    case ADD_TO_WISHLIST.SUCCESS: {
+      const product = action.data;
       return {
         ...state,
         data: { ...state.data, [product.sku]: plainCopy(product) },
@@ -154,16 +162,16 @@ export function wishlistReducer(
         isFetching: false,
       };
     }
-    case ACTIONS.DELETE_FROM_WISHLIST + SUCCESS: {
-      const product = action.data as ProductSummary;
+    case DELETE_FROM_WISHLIST.SUCCESS: {
+      const product = action.data;
       const data = Object.fromEntries(
         Object.entries(state.data).filter(([, entry]) => entry.sku !== product.sku),
       );
       return { ...state, data, quantity: Object.keys(data).length, isFetching: false };
     }
-    case ACTIONS.GET_WISHLIST_SKUS + SUCCESS:
-      return { ...state, quantity: (action.data as unknown[]).length, isFetching: false };
-    case ACTIONS.FETCHING_WISHLIST + FAILURE:
+    case FAMILIES.GET_WISHLIST_SKUS.SUCCESS:
+      return { ...state, quantity: action.data.length, isFetching: false };
+    case FETCHING_WISHLIST.FAILURE:
       return { ...state, isFetching: false, error: action.data };
     default:
       return state;
@@ -206,24 +214,16 @@ export function remoteConfigReducer(
   state: RemoteConfigState = { data: {} },
   action: AppAction,
 ): RemoteConfigState {
-  if (action.type === ACTIONS.SET_REMOTE_CONFIG)
-    return { ...state, data: action.data as RemoteConfigData };
+  if (action.type === ACTIONS.SET_REMOTE_CONFIG) return { ...state, data: action.data };
   return state;
 }
-
-/** A member is on when it holds true or a non-empty text ("false" included). */
-export const isConfigOn = (value: unknown): boolean =>
-  value === true || (typeof value === 'string' && value !== '');
-
-export const isSocialProofMode = (config: RemoteConfigData): boolean =>
-  isConfigOn(config.experiment2) || isConfigOn(config.social_proof_test);
 
 export function featureToggleReducer(
   state: FeatureToggles = featureToggles,
   action: AppAction,
 ): FeatureToggles {
   if (action.type === ACTIONS.SET_FEATURE_TOGGLES) {
-    return { ...state, ...(action.data as Partial<FeatureToggles>) };
+    return { ...state, ...action.data };
   }
   return state;
 }
@@ -265,7 +265,7 @@ export function mentionMeReducer(
 ): MentionMeState {
   switch (action.type) {
     case ACTIONS.SET_MENTION_ME_OFFER:
-      return { ...state, referral: action.data as ReferralOffer };
+      return { ...state, referral: action.data };
     case ACTIONS.CLEAR_CUSTOMER_PROFILE:
       return { referral: emptyReferralOffer() };
     default:

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { SearchResult } from '@app/client/types';
+import { FAMILIES } from '@app/constants/actionFamilies';
+import { emptySearchResult } from '@app/utils/search';
 
 import {
   analyticsReducer,
@@ -12,7 +14,6 @@ import {
   suggestedReducer,
   trendingReducer,
 } from './catalogue';
-import { emptySearchResult } from './types';
 
 const result = (skus: string[], total = skus.length): SearchResult => ({
   ...emptySearchResult(),
@@ -42,21 +43,22 @@ describe('every catalogue slice', () => {
 
 describe('families', () => {
   it.each([
-    ['trending', trendingReducer, 'FETCHING_TRENDING'],
-    ['custom search', customSearchReducer, 'FETCHING_CUSTOM_SEARCH'],
-  ])('%s: start, success, failure', (_name, reducer, base) => {
-    const started = reducer(undefined, { type: base });
+    ['trending', trendingReducer, FAMILIES.FETCHING_TRENDING],
+    ['custom search', customSearchReducer, FAMILIES.FETCHING_CUSTOM_SEARCH],
+  ])('%s: start, success, failure', (_name, reducer, family) => {
+    expect(family.SUCCESS).toBe(`${family.START}_SUCCESS`);
+    const started = reducer(undefined, { type: family.START });
     expect(started.isFetching).toBe(true);
     const data = result(['A']);
-    const done = reducer(started, { type: `${base}_SUCCESS`, data });
+    const done = reducer(started, { type: family.SUCCESS, data });
     expect(done).toMatchObject({ data, isFetching: false, error: null });
-    const failed = reducer(reducer(done, { type: base }), {
-      type: `${base}_FAILURE`,
+    const failed = reducer(reducer(done, { type: family.START }), {
+      type: family.FAILURE,
       data: 'boom',
     });
     expect(failed).toMatchObject({ data, isFetching: false, error: 'boom' });
     // The start does not clear a previous error.
-    expect(reducer(failed, { type: base }).error).toBe('boom');
+    expect(reducer(failed, { type: family.START }).error).toBe('boom');
   });
 
   it('keeps videos played by the SKU text', () => {

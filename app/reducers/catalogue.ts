@@ -1,6 +1,8 @@
 import type { ProductSummary, SearchResult } from '@app/client/types';
-import { ACTIONS, SUFFIXES } from '@app/constants';
+import { ACTIONS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import AppStrings from '@app/strings';
+import { emptySearchResult } from '@app/utils/search';
 import {
   convertExponeaItem,
   convertExponeaItemNew,
@@ -8,9 +10,18 @@ import {
   type SuggestedItem,
 } from '@app/utils/search';
 
-import { type AppAction, emptySearchResult } from './types';
+import type { AppAction } from './types';
 
-const { SUCCESS, FAILURE, NO_RESULTS } = SUFFIXES;
+const {
+  FETCHING_TRENDING: TRENDING,
+  FETCHING_CUSTOM_SEARCH: CUSTOM_SEARCH,
+  FETCHING_SEARCH: SEARCH,
+  FETCHING_PRODUCT_LISTING: LISTING,
+  ADDING_PRODUCT_LISTING: ADDING,
+  FETCHING_PRODUCT_MEDIA: MEDIA,
+  FETCHING_RECENTLY_VIEWED: RECENTLY_VIEWED,
+  FETCHING_SUGGESTED: SUGGESTED,
+} = FAMILIES;
 
 // Clears that come within a second of the last one that took effect are ignored: a screen
 // closing and another opening clear the same slice back to back.
@@ -45,32 +56,57 @@ const initialResult = (): ResultState => ({
   error: null,
 });
 
-function resultReducer(
-  base: string,
-  extra: Record<string, (s: ResultState, a: AppAction) => ResultState>,
-) {
-  return (state: ResultState = initialResult(), action: AppAction): ResultState => {
-    switch (action.type) {
-      case base:
-        return { ...state, isFetching: true };
-      case base + SUCCESS:
-        return { ...state, data: action.data as SearchResult, isFetching: false, error: null };
-      case base + FAILURE:
-        return { ...state, isFetching: false, error: action.data };
-      default:
-        return extra[action.type]?.(state, action) ?? state;
-    }
-  };
+// The three steps every request slice shares.
+const started = <S extends { isFetching: boolean }>(state: S): S => ({
+  ...state,
+  isFetching: true,
+});
+const failed = <S extends { isFetching: boolean; error: unknown }>(
+  state: S,
+  error: unknown,
+): S => ({
+  ...state,
+  isFetching: false,
+  error,
+});
+
+export function trendingReducer(
+  state: ResultState = initialResult(),
+  action: AppAction,
+): ResultState {
+  switch (action.type) {
+    case TRENDING.START:
+      return started(state);
+    case TRENDING.SUCCESS:
+      return { ...state, data: action.data, isFetching: false, error: null };
+    case TRENDING.FAILURE:
+      return failed(state, action.data);
+    case ACTIONS.SET_TRENDING:
+      return { ...state, data: action.data };
+    case ACTIONS.CLEAR_TRENDING:
+      return { ...state, ...initialResult() };
+    default:
+      return state;
+  }
 }
 
-export const trendingReducer = resultReducer(ACTIONS.FETCHING_TRENDING, {
-  [ACTIONS.SET_TRENDING]: (state, action) => ({ ...state, data: action.data as SearchResult }),
-  [ACTIONS.CLEAR_TRENDING]: (state) => ({ ...state, ...initialResult() }),
-});
-
-export const customSearchReducer = resultReducer(ACTIONS.FETCHING_CUSTOM_SEARCH, {
-  [ACTIONS.CLEAR_CUSTOM_SEARCH]: (state) => ({ ...state, ...initialResult() }),
-});
+export function customSearchReducer(
+  state: ResultState = initialResult(),
+  action: AppAction,
+): ResultState {
+  switch (action.type) {
+    case CUSTOM_SEARCH.START:
+      return started(state);
+    case CUSTOM_SEARCH.SUCCESS:
+      return { ...state, data: action.data, isFetching: false, error: null };
+    case CUSTOM_SEARCH.FAILURE:
+      return failed(state, action.data);
+    case ACTIONS.CLEAR_CUSTOM_SEARCH:
+      return { ...state, ...initialResult() };
+    default:
+      return state;
+  }
+}
 
 export interface SearchState extends ResultState {
   timestamp: number;
@@ -80,7 +116,7 @@ export interface SearchState extends ResultState {
 
 // An answer carrying another request's key was superseded by a newer search or by a clear.
 // Answers without a key (dispatched by hand) always land.
-const isSuperseded = (state: SearchState, action: AppAction): boolean =>
+const isSuperseded = (state: SearchState, action: { key?: number | null }): boolean =>
   action.key !== undefined && action.key !== state.key;
 
 export function searchReducer(
@@ -88,12 +124,12 @@ export function searchReducer(
   action: AppAction,
 ): SearchState {
   switch (action.type) {
-    case ACTIONS.FETCHING_SEARCH:
+    case SEARCH.START:
       return { ...state, isFetching: true, key: action.key ?? null };
-    case ACTIONS.FETCHING_SEARCH + SUCCESS:
+    case SEARCH.SUCCESS:
       if (isSuperseded(state, action)) return state;
-      return { ...state, data: action.data as SearchResult, isFetching: false, error: null };
-    case ACTIONS.FETCHING_SEARCH + FAILURE:
+      return { ...state, data: action.data, isFetching: false, error: null };
+    case SEARCH.FAILURE:
       if (isSuperseded(state, action)) return state;
       return {
         ...state,
@@ -101,7 +137,7 @@ export function searchReducer(
         isFetching: false,
         error: AppStrings.SEARCH_FAILURE,
       };
-    case ACTIONS.FETCHING_SEARCH + NO_RESULTS:
+    case SEARCH.NO_RESULTS:
       if (isSuperseded(state, action)) return state;
       return {
         ...state,
@@ -156,12 +192,12 @@ export function productListingReducer(
   action: AppAction,
 ): ProductListingState {
   switch (action.type) {
-    case ACTIONS.FETCHING_PRODUCT_LISTING:
+    case LISTING.START:
       return { ...state, isFetching: true, key: action.key ?? null };
-    case ACTIONS.FETCHING_PRODUCT_LISTING + SUCCESS: {
+    case LISTING.SUCCESS: {
       // Only the newest first-page request may land; older answers are dropped.
       if (action.key !== state.key) return { ...state };
-      const data = action.data as SearchResult;
+      const data = action.data;
       return {
         ...state,
         data,
@@ -171,7 +207,7 @@ export function productListingReducer(
         key: null,
       };
     }
-    case ACTIONS.FETCHING_PRODUCT_LISTING + FAILURE:
+    case LISTING.FAILURE:
       // A late failure of a superseded search must not stop the newer one's spinner or paging.
       if (action.key !== undefined && action.key !== state.key) return { ...state };
       return {
@@ -182,10 +218,10 @@ export function productListingReducer(
         offset: null,
         error: action.data,
       };
-    case ACTIONS.ADDING_PRODUCT_LISTING:
+    case ADDING.START:
       return { ...state, isAdding: true };
-    case ACTIONS.ADDING_PRODUCT_LISTING + SUCCESS: {
-      const page = action.data as SearchResult;
+    case ADDING.SUCCESS: {
+      const page = action.data;
       const held = state.data.hits.length;
       return {
         ...state,
@@ -194,10 +230,10 @@ export function productListingReducer(
         offset: page.hits.length > 0 ? held + page.hits.length : null,
       };
     }
-    case ACTIONS.ADDING_PRODUCT_LISTING + FAILURE:
+    case ADDING.FAILURE:
       return { ...state, isAdding: false, offset: null };
     case ACTIONS.SET_PRODUCT_LISTING:
-      return { ...state, data: action.data as ListingData };
+      return { ...state, data: action.data };
     case ACTIONS.CLEAR_PRODUCT_LISTING: {
       const now = Date.now();
       if (now - state.timestamp > CLEAR_GUARD_MS) {
@@ -218,8 +254,13 @@ export function productListingReducer(
   }
 }
 
+export interface ProductMediaData {
+  images: string[];
+  video: string | null;
+}
+
 export interface ProductMediaState {
-  data: { images: string[]; video: string | null };
+  data: ProductMediaData;
   isFetching: boolean;
   error: unknown;
 }
@@ -236,17 +277,12 @@ export function productMediaReducer(
   action: AppAction,
 ): ProductMediaState {
   switch (action.type) {
-    case ACTIONS.FETCHING_PRODUCT_MEDIA:
-      return { ...state, isFetching: true };
-    case ACTIONS.FETCHING_PRODUCT_MEDIA + SUCCESS:
-      return {
-        ...state,
-        data: action.data as ProductMediaState['data'],
-        isFetching: false,
-        error: null,
-      };
-    case ACTIONS.FETCHING_PRODUCT_MEDIA + FAILURE:
-      return { ...state, isFetching: false, error: action.data };
+    case MEDIA.START:
+      return started(state);
+    case MEDIA.SUCCESS:
+      return { ...state, data: action.data, isFetching: false, error: null };
+    case MEDIA.FAILURE:
+      return failed(state, action.data);
     case ACTIONS.CLEAR_PRODUCT_MEDIA:
       return { ...state, ...initialMedia() };
     default:
@@ -262,51 +298,63 @@ export interface RecommendationState {
 
 const RECOMMENDATION_LIMIT = 8;
 
-interface RecommendationAnswer {
-  results: { value: unknown }[];
+/** The list in a recommendation answer; an answer without one throws, and the action fails. */
+function recommendedItems<I>(answer: unknown): I[] {
+  const results = (answer as { results?: { value?: unknown }[] } | null)?.results;
+  const items = results?.[0]?.value;
+  if (!Array.isArray(items)) throw new TypeError('The recommendation answer holds no list');
+  return items as I[];
 }
 
-function recommendationReducer<I>(
-  base: string,
-  clear: string,
+const initialRecommendations = (): RecommendationState => ({
+  data: [],
+  isFetching: false,
+  error: null,
+});
+
+const recommended = <I>(
+  state: RecommendationState,
+  answer: unknown,
   convert: (item: I) => ProductSummary,
-) {
-  return (
-    state: RecommendationState = { data: [], isFetching: false, error: null },
-    action: AppAction,
-  ): RecommendationState => {
-    switch (action.type) {
-      case base:
-        return { ...state, isFetching: true };
-      case base + SUCCESS: {
-        // An answer without a list throws here; the action function then reports the failure.
-        const items = (action.data as RecommendationAnswer).results[0].value as I[];
-        if (!Array.isArray(items)) throw new TypeError('The recommendation answer holds no list');
-        return {
-          ...state,
-          data: items.map(convert).slice(0, RECOMMENDATION_LIMIT),
-          isFetching: false,
-          error: null,
-        };
-      }
-      case base + FAILURE:
-        return { ...state, isFetching: false, error: action.data };
-      case clear:
-        return { ...state, data: [], isFetching: false, error: null };
-      default:
-        return state;
-    }
-  };
+): RecommendationState => ({
+  ...state,
+  data: recommendedItems<I>(answer).map(convert).slice(0, RECOMMENDATION_LIMIT),
+  isFetching: false,
+  error: null,
+});
+
+export function recentlyViewedReducer(
+  state: RecommendationState = initialRecommendations(),
+  action: AppAction,
+): RecommendationState {
+  switch (action.type) {
+    case RECENTLY_VIEWED.START:
+      return started(state);
+    case RECENTLY_VIEWED.SUCCESS:
+      return recommended<RecentlyViewedItem>(state, action.data, convertExponeaItem);
+    case RECENTLY_VIEWED.FAILURE:
+      return failed(state, action.data);
+    case ACTIONS.CLEAR_RECENTLY_VIEWED:
+      return { ...state, ...initialRecommendations() };
+    default:
+      return state;
+  }
 }
 
-export const recentlyViewedReducer = recommendationReducer<RecentlyViewedItem>(
-  ACTIONS.FETCHING_RECENTLY_VIEWED,
-  ACTIONS.CLEAR_RECENTLY_VIEWED,
-  convertExponeaItem,
-);
-
-export const suggestedReducer = recommendationReducer<SuggestedItem>(
-  ACTIONS.FETCHING_SUGGESTED,
-  ACTIONS.CLEAR_SUGGESTED,
-  convertExponeaItemNew,
-);
+export function suggestedReducer(
+  state: RecommendationState = initialRecommendations(),
+  action: AppAction,
+): RecommendationState {
+  switch (action.type) {
+    case SUGGESTED.START:
+      return started(state);
+    case SUGGESTED.SUCCESS:
+      return recommended<SuggestedItem>(state, action.data, convertExponeaItemNew);
+    case SUGGESTED.FAILURE:
+      return failed(state, action.data);
+    case ACTIONS.CLEAR_SUGGESTED:
+      return { ...state, ...initialRecommendations() };
+    default:
+      return state;
+  }
+}

@@ -1,6 +1,6 @@
 import { ACTIONS } from '@app/constants';
 
-import type { AppAction } from './types';
+import type { ActionOf, AppAction } from './types';
 
 // The checkout form, kept between steps. SET_CHECKOUT rebuilds it from the steps' form states:
 // exactly these members, in this order, and every error flag back to false.
@@ -134,9 +134,13 @@ export interface CheckoutState {
   data: CheckoutData;
 }
 
-function rebuild(previous: CheckoutData, action: AppAction): CheckoutData {
+function rebuild(
+  previous: CheckoutData,
+  action: ActionOf<typeof ACTIONS.SET_CHECKOUT>,
+): CheckoutData {
   const steps = { 1: action.step1, 2: action.step2, 3: action.step3 };
-  const next: Record<string, unknown> = {};
+  // The steps' form states are untyped records; the member list decides what is taken.
+  const next: Partial<Record<keyof CheckoutData, unknown>> = {};
   for (const [member, step] of MEMBERS) {
     if (step === 'flag') {
       next[member] = false;
@@ -147,7 +151,7 @@ function rebuild(previous: CheckoutData, action: AppAction): CheckoutData {
     const value = record ? record[member] : previous[member];
     if (value !== undefined) next[member] = value;
   }
-  return next as unknown as CheckoutData;
+  return next as CheckoutData;
 }
 
 export function checkoutReducer(

@@ -1,10 +1,10 @@
-import { ACTIONS, SUFFIXES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { buildCmsContent } from '@app/utils/content';
 import type { CmsContent } from '@app/utils/content/types';
 
 import type { AppAction } from './types';
 
-const { SUCCESS, FAILURE } = SUFFIXES;
+const { FETCHING_PRISMIC_CONTENT: FETCHING, REFRESHING_PRISMIC_CONTENT: REFRESHING } = FAMILIES;
 
 // The content documents, parsed into one record per screen; both loading flags follow every
 // answer, and a failure keeps the content that is shown.
@@ -42,12 +42,12 @@ export function prismicContentReducer(
   action: AppAction,
 ): PrismicContentState {
   switch (action.type) {
-    case ACTIONS.FETCHING_PRISMIC_CONTENT:
+    case FETCHING.START:
       return { ...state, isFetching: true };
-    case ACTIONS.REFRESHING_PRISMIC_CONTENT:
+    case REFRESHING.START:
       return { ...state, isRefreshing: true };
-    case ACTIONS.FETCHING_PRISMIC_CONTENT + SUCCESS:
-    case ACTIONS.REFRESHING_PRISMIC_CONTENT + SUCCESS:
+    case FETCHING.SUCCESS:
+    case REFRESHING.SUCCESS:
       return {
         ...state,
         data: buildCmsContent(action.data),
@@ -55,8 +55,8 @@ export function prismicContentReducer(
         isRefreshing: false,
         error: null,
       };
-    case ACTIONS.FETCHING_PRISMIC_CONTENT + FAILURE:
-    case ACTIONS.REFRESHING_PRISMIC_CONTENT + FAILURE:
+    case FETCHING.FAILURE:
+    case REFRESHING.FAILURE:
       return { ...state, isFetching: false, isRefreshing: false, error: action.data };
     default:
       return state;

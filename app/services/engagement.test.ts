@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { logOrderToExponea } from '@app/analytics/purchase';
 import type { CartLine } from '@app/client/types';
 import { AppConfig } from '@app/config';
 import { settings } from '@app/config/settings';
 import { CURRENCY } from '@app/constants';
 import { device } from '@app/platform/device';
-import { makeBagLine } from '@app/test/factories';
+import { makeBag, makeBagLine } from '@app/test/factories';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 import type { Bag } from '@app/utils/bag';
 import {
@@ -23,7 +24,6 @@ import {
   getRecentlyViewed,
   getSuggested,
   getVlmKey,
-  logOrderToExponea,
   type RecommendationsAnswer,
   sendCrmEvent,
   setCustomerConsents,
@@ -313,31 +313,29 @@ describe('recommendations', () => {
 });
 
 describe('purchase export', () => {
-  const line = makeBagLine;
   const shippingLine: CartLine = {
     type: 'shipping',
     sku: 'premiumrate_Meta_Prem',
     label: 'Premier Delivery',
     amount: 4.95,
   };
-  const makeBag = (overrides: Partial<Bag> = {}): Bag => {
-    const lines = [line({}), line({ sku: 'VLMDRSS00001-12', size: '12', quantity: 2, amount: 58 })];
-    return {
+  /** A signed-in shopper's bag of two lines, with a voucher and premier delivery. */
+  const orderBag = (overrides: Partial<Bag> = {}) =>
+    makeBag({
+      lines: [
+        makeBagLine(),
+        makeBagLine({ sku: 'VLMDRSS00001-12', size: '12', quantity: 2, amount: 58 }),
+      ],
       id: 'cart-1',
       subtotal: 87,
       total: 81.95,
-      lineItemsRaw: [],
-      lineItems: Object.fromEntries(lines.map((entry) => [entry.sku, entry])),
       vouchers: ['SPRING10'],
-      promotions: [],
       shippingList: [shippingLine],
-      storeCredit: [],
       shipping: 4.95,
       discount: -10,
       isLoggedIn: true,
       ...overrides,
-    };
-  };
+    });
   const shippingContact = {
     firstName: 'Jane',
     lastName: 'Doe',
@@ -358,7 +356,7 @@ describe('purchase export', () => {
 
   it('sends the purchase, the customer and one purchase_item per line, in order', async () => {
     setVlmKey(9001);
-    logOrderToExponea(makeBag(), shippingContact, {}, '100000201', 'braintree_creditcard');
+    logOrderToExponea(orderBag(), shippingContact, {}, '100000201', 'braintree_creditcard');
     const commands = await exported(4);
     expect(commands.map((command) => [command.name, command.data.type])).toEqual([
       ['crm/events', 'purchase'],
@@ -431,7 +429,7 @@ describe('purchase export', () => {
   });
 
   it('sends the analytics purchase event with the first voucher and shipping', async () => {
-    logOrderToExponea(makeBag(), shippingContact, {}, '100000201', 'braintree_paypal');
+    logOrderToExponea(orderBag(), shippingContact, {}, '100000201', 'braintree_paypal');
     const [event] = await arrived('analytics', '/analytics/event');
     expect(event.body).toMatchObject({
       name: 'ecommerce_purchase',
@@ -449,7 +447,7 @@ describe('purchase export', () => {
   });
 
   it('without a shipping line, voucher or discount sends the empty defaults', async () => {
-    const bag = makeBag({ shippingList: [], vouchers: [], discount: 0 });
+    const bag = orderBag({ shippingList: [], vouchers: [], discount: 0 });
     logOrderToExponea(bag, shippingContact, {}, '100000202', 'klarna_pay_later');
     const [event] = await arrived('analytics', '/analytics/event');
     expect(event.body).toMatchObject({ params: { coupon: '', shipping: 0 } });

@@ -1,4 +1,3 @@
-import { logEcommercePurchase } from '@app/analytics/purchase';
 import type { PaymentContact } from '@app/client/types';
 import { AppConfig } from '@app/config';
 import { settings } from '@app/config/settings';
@@ -397,32 +396,4 @@ export function purchaseCommands(
       },
     })),
   ];
-}
-
-/** After a captured payment, with the bag as it was before the order. The billing contact is not read. */
-export function logOrderToExponea(
-  bag: PurchaseBag,
-  shippingContact: PurchaseContact,
-  _billingContact: unknown,
-  orderCode: string,
-  paymentMethod: string,
-): void {
-  try {
-    const delivery = bag.shippingList?.[0];
-    logEcommercePurchase(
-      bag.vouchers?.[0] ?? '',
-      CURRENCY.code,
-      bag.total,
-      0,
-      delivery ? (delivery.amount ?? 0) : 0,
-      orderCode,
-      paymentMethod,
-    );
-    void bulk(purchaseCommands(bag, shippingContact, orderCode, paymentMethod)).then(
-      ignore,
-      ignore,
-    );
-  } catch {
-    // A report that cannot be built must not disturb the order confirmation.
-  }
 }

@@ -11,9 +11,8 @@ import {
 } from '@app/middlewares';
 import { device } from '@app/platform/device';
 import { rootReducer } from '@app/reducers';
-import type { AppAction } from '@app/reducers/types';
 
-import type { AppDispatch, RootState } from './types';
+import type { AppDispatch } from './types';
 
 export const middlewares = [
   thunk,
@@ -41,11 +40,7 @@ export function makeStore() {
   const enhancer = inspector()(applyMiddleware(...middlewares)) as StoreEnhancer<{
     dispatch: AppDispatch;
   }>;
-  return createStore<RootState, AppAction, { dispatch: AppDispatch }, object>(
-    rootReducer,
-    undefined,
-    enhancer,
-  );
+  return createStore(rootReducer, undefined, enhancer);
 }
 
 export const store = makeStore();

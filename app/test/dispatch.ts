@@ -17,3 +17,10 @@ export function recordingStore(store: AppStore = makeStore()) {
     run: <R>(thunk: AppThunk<R>): R => thunk(dispatch, store.getState, undefined),
   };
 }
+
+/**
+ * An action as it may reach the store from outside the typed code: redux's own, another
+ * library's, or one whose data is not what its type promises. Slices must take these calmly.
+ */
+export const looseAction = (action: { type: string; [member: string]: unknown }): AppAction =>
+  action as never;

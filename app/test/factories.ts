@@ -1,6 +1,33 @@
-import type { BagLine } from '@app/utils/bag';
+import type { Product, ProductSize, ProductVariant } from '@app/client/types';
+import { emptyBag } from '@app/reducers/app';
+import type { Bag, BagLine } from '@app/utils/bag';
 
-// Small builders for test data; each case states only what it is about.
+// Small builders for test data; each case states only what it is about. Defaults hold only what
+// a record needs to be valid, so a case that leans on a field names it in its overrides.
+
+/** A catalogue product; a list entry is a product without sizes, so it serves for both. */
+export const makeProduct = (overrides: Partial<Product> = {}): Product => ({
+  id: 1000,
+  sku: 'VLMDRSS00001',
+  name: 'Tiered Tea Dress Red',
+  price: 29,
+  rrp: 29,
+  ...overrides,
+});
+
+export const makeVariant = (overrides: Partial<ProductVariant> = {}): ProductVariant => ({
+  parent_sku: 'VLMDRSS00001',
+  color: 'red',
+  qty: 5,
+  ...overrides,
+});
+
+export const makeSize = (overrides: Partial<ProductSize> = {}): ProductSize => ({
+  sku: 'VLMDRSS00001-10',
+  size: '10',
+  ...overrides,
+});
+
 export const makeBagLine = (overrides: Partial<BagLine> = {}): BagLine => ({
   sku: 'VLMDRSS00001-10',
   parent_sku: 'VLMDRSS00001',
@@ -14,5 +41,15 @@ export const makeBagLine = (overrides: Partial<BagLine> = {}): BagLine => ({
   amount: 29,
   currencyCode: 'GBP',
   attributes: [],
+  ...overrides,
+});
+
+/** An empty bag as the bag slice starts it, holding `lines` keyed by SKU. */
+export const makeBag = ({
+  lines = [],
+  ...overrides
+}: Partial<Bag> & { lines?: BagLine[] } = {}): Bag => ({
+  ...emptyBag(),
+  lineItems: Object.fromEntries(lines.map((line) => [line.sku, line])),
   ...overrides,
 });

@@ -40,7 +40,7 @@ describe('bag pieces', () => {
       'Red',
       undefined,
       undefined,
-      null as unknown as number,
+      null as never,
       5,
     );
     expect(line).toMatchObject({

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { convertBagDataToOrderJson } from '@app/actions/order';
 import { logStoreCreditError } from '@app/analytics/logRecord';
 import { ClientError } from '@app/client';
 import type { CartLine, PaymentContact, PaymentMethodCode } from '@app/client/types';
 import { CURRENCY } from '@app/constants';
+import { makeBagLine } from '@app/test/factories';
 
-import type { BagLine } from './bag';
 import {
   bagToLineItems,
   type CheckoutMethod,
-  convertBagDataToOrderJson,
   type LineItemsBag,
   type OrderBag,
   parsePaymentsError,
@@ -216,20 +216,19 @@ describe('convertBagDataToOrderJson', () => {
   );
 });
 
-const bagLine = (sku: string, parentSku?: string): BagLine => ({
-  sku,
-  parent_sku: parentSku as string,
-  vlm_product_id: '77',
-  size: '10',
-  name: `Name ${sku}`,
-  label: 'Red',
-  quantity: 2,
-  unit_price: 5,
-  rrp: 6,
-  amount: 10,
-  currencyCode: 'GBP',
-  attributes: [{ size: 'SH10' }],
-});
+const bagLine = (sku: string, parentSku?: string) =>
+  makeBagLine({
+    sku,
+    parent_sku: parentSku as string,
+    vlm_product_id: '77',
+    name: `Name ${sku}`,
+    label: 'Red',
+    quantity: 2,
+    unit_price: 5,
+    rrp: 6,
+    amount: 10,
+    attributes: [{ size: 'SH10' }],
+  });
 
 const lineItemsBag = (changes: Partial<LineItemsBag> = {}): LineItemsBag => ({
   lineItems: { 'A-1': bagLine('A-1', 'A'), 'B-1': bagLine('B-1') },

@@ -1,7 +1,5 @@
 import Decimal from 'decimal.js';
 
-import { checkNonTokenStoreCreditWhenStoreCreditApplied } from '@app/actions/bag';
-import { logStoreCreditError } from '@app/analytics/logRecord';
 import type {
   CartLine,
   CurrencyCode,
@@ -51,7 +49,11 @@ function creditTotalOf(storeCredit: readonly CartLine[]): number {
     .toNumber();
 }
 
-export function convertBagDataToOrderJson(
+/**
+ * The order capture request of the bag. Store credit applied without its nonce is reported
+ * through `onStoreCreditNonceMissing` (the order then goes out as one payment of the bag total).
+ */
+export function buildOrderCaptureRequest(
   paymentNonce: string,
   bag: OrderBag,
   shippingContact: PaymentContact,
@@ -59,7 +61,8 @@ export function convertBagDataToOrderJson(
   methodCode: PaymentMethodCode,
   checkoutMethod: CheckoutMethod,
   storeCreditNonce: string | null | undefined,
-  featureToggles: Partial<FeatureToggles> = {},
+  featureToggles: Partial<FeatureToggles>,
+  onStoreCreditNonceMissing: () => void,
 ): OrderCaptureRequest {
   const lineItems = filterStoreCreditHack(bag);
   // The store table only holds the two currencies the back end knows.
@@ -118,7 +121,7 @@ export function convertBagDataToOrderJson(
     order: laybuyOrder,
     methodCode,
     paymentNonce,
-    sendLog: logStoreCreditError,
+    sendLog: onStoreCreditNonceMissing,
   });
   if (guarded) return guarded as OrderCaptureRequest;
 
@@ -226,4 +229,32 @@ export function parsePaymentsError(error?: unknown): string {
   if (error === undefined || error === null) return AppStrings.ERROR_PAYMENT_FAILED;
   const data = responseData(error);
   return data === undefined ? codeText(error) : serverText(data);
+}
+
+export interface StoreCreditGuardInput {
+  storeCreditNonce: string | null | undefined;
+  creditTotal: number;
+  bag: Pick<Bag, 'total'>;
+  checkoutMethod: 'customer' | 'guest' | string;
+  order: Record<string, unknown>;
+  methodCode: string;
+  paymentNonce: unknown;
+  sendLog: () => void;
+}
+
+/**
+ * Store credit that is applied without its nonce cannot pay: the order then goes out as a single
+ * payment of the bag total, and the case is logged. Nothing when the guard does not apply.
+ */
+export function checkNonTokenStoreCreditWhenStoreCreditApplied(input: StoreCreditGuardInput) {
+  if (input.storeCreditNonce || !(input.creditTotal > 0) || input.checkoutMethod === 'guest')
+    return undefined;
+  input.sendLog();
+  return {
+    order: { ...input.order, total: input.bag.total },
+    payment: {
+      type: input.methodCode,
+      request: { paymentMethodNonce: input.paymentNonce, total: input.bag.total },
+    },
+  };
 }

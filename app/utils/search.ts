@@ -1,4 +1,4 @@
-import type { ProductSummary, SearchFilter } from '@app/client/types';
+import type { ProductSummary, SearchFilter, SearchResult } from '@app/client/types';
 
 // Catalogue filter lists and the conversion of the engagement platform's recommendation items.
 
@@ -74,3 +74,12 @@ export function convertExponeaItemNew(item: SuggestedItem): ProductSummary {
     price: item.price as number,
   };
 }
+
+/** A search answer with nothing in it. */
+export const emptySearchResult = (): SearchResult => ({
+  hits: [],
+  search_suggestions: [],
+  category_suggestions: [],
+  facets: [],
+  total: 0,
+});

@@ -1,6 +1,7 @@
 import type { SearchResult } from '@app/client/types';
-import { emptySearchResult } from '@app/reducers/types';
 import AppStrings from '@app/strings';
+
+import { emptySearchResult } from './search';
 
 // Searches that ask about returns get the returns notice instead of products.
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { setCurrentSceneReader } from '@app/navigation/currentScene';
 import { storage } from '@app/platform/storage';
+import { setCurrentSceneReader } from '@app/utils/currentScene';
 
 import {
   destroyTokens,

@@ -1,5 +1,6 @@
-import { readRouterScene } from '@app/navigation/currentScene';
 import { storage } from '@app/platform/storage';
+
+import { readRouterScene } from './currentScene';
 
 export const AUTH_TOKEN_KEYS = ['vlm_auth_token_vlmapp', 'vlm_auth_token_ievlmapp'] as const;
 

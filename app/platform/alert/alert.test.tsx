@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Modal, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ClientError } from '@app/client';
+import { isInert, stackedAt } from '@app/test/layers';
 import { parseError } from '@app/utils/errors';
 
 import { AlertHost } from './AlertHost';
@@ -65,5 +67,29 @@ describe('AlertHost', () => {
     fireEvent.click(screen.getByLabelText('Dismiss'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Title')).toBeNull();
+  });
+
+  it('shows over an open sheet, holds the sheet back, and one press of its button closes it', () => {
+    const onPress = vi.fn();
+    render(
+      <>
+        <Modal transparent visible>
+          <Text>The sheet</Text>
+        </Modal>
+        <AlertHost />
+      </>,
+    );
+    act(() => Alert.alert('', 'Thanks!', [{ text: 'OK', onPress }], { cancelable: false }));
+
+    const sheet = screen.getByText('The sheet');
+    expect(stackedAt(screen.getByText('Thanks!'))).toBeGreaterThan(stackedAt(sheet));
+    expect(isInert(sheet)).toBe(true);
+    expect(isInert(screen.getByText('OK'))).toBe(false);
+
+    fireEvent.click(screen.getByText('OK'));
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Thanks!')).toBeNull();
+    expect(isInert(sheet)).toBe(false);
   });
 });

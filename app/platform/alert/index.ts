@@ -1,3 +1,5 @@
+import { createEmitter } from '@app/platform/emitter';
+
 import { toAlertText, toFailureText } from './readable';
 
 // The phone's system alert, drawn by <AlertHost /> at the root (react-native-web's own Alert
@@ -28,11 +30,11 @@ type Listener = (alerts: readonly ShownAlert[]) => void;
 
 let nextId = 1;
 let shown: readonly ShownAlert[] = [];
-const listeners = new Set<Listener>();
+const changes = createEmitter<readonly ShownAlert[]>();
 
 function publish(next: readonly ShownAlert[]): void {
   shown = next;
-  listeners.forEach((listener) => listener(shown));
+  changes.emit(shown);
 }
 
 function close(id: number): void {
@@ -66,11 +68,9 @@ export const Alert = {
 
 export const alertHost = {
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
+    const remove = changes.on(listener);
     listener(shown);
-    return () => {
-      listeners.delete(listener);
-    };
+    return remove;
   },
   current(): readonly ShownAlert[] {
     return shown;
@@ -94,4 +94,3 @@ export const alertHost = {
 };
 
 export { toAlertText, toFailureText };
-export default Alert;

@@ -34,5 +34,3 @@ export const analytics: AnalyticsSink = {
     return send('user', { id });
   },
 };
-
-export default analytics;

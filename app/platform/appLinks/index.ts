@@ -3,6 +3,8 @@
 // frames (in-app browser, web views) send links with postMessage; only our own origin counts,
 // so no other page can steer the app.
 
+import { createEmitter } from '@app/platform/emitter';
+
 export interface AppLinkEvent {
   url: string;
 }
@@ -19,13 +21,18 @@ export interface AppLinksDriver {
 export const APP_SCHEME = 'vlm:';
 export const APP_LINK_MESSAGE = 'vlm-app-link';
 
-type LinkListener = (event: AppLinkEvent) => void;
-
-const listeners = new Set<LinkListener>();
+// Messages are only listened for while someone listens for links.
+const links = createEmitter<AppLinkEvent>({
+  onFirst() {
+    if (typeof window !== 'undefined') window.addEventListener('message', onMessage);
+  },
+  onLast() {
+    if (typeof window !== 'undefined') window.removeEventListener('message', onMessage);
+  },
+});
 
 function deliver(url: string): void {
-  const event = { url };
-  [...listeners].forEach((listener) => listener(event));
+  links.emit({ url });
 }
 
 function onMessage(event: MessageEvent): void {
@@ -38,17 +45,7 @@ function onMessage(event: MessageEvent): void {
 
 export const appLinks: AppLinks = {
   addEventListener(listener) {
-    if (listeners.size === 0 && typeof window !== 'undefined') {
-      window.addEventListener('message', onMessage);
-    }
-    const entry: LinkListener = (event) => listener(event);
-    listeners.add(entry);
-    return () => {
-      if (!listeners.delete(entry)) return;
-      if (listeners.size === 0 && typeof window !== 'undefined') {
-        window.removeEventListener('message', onMessage);
-      }
-    };
+    return links.on(listener);
   },
   async openURL(url) {
     let protocol: string;

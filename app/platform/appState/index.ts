@@ -1,3 +1,4 @@
+import { createEmitter } from '@app/platform/emitter';
 import { SplashScreen } from '@app/platform/splash';
 
 // Whether the app is in the foreground, from the page's visibility. A phone reports the app
@@ -24,9 +25,7 @@ export interface AppStateDriver {
   reset(): void;
 }
 
-type StateListener = (state: AppStateStatus) => void;
-
-const listeners = new Set<StateListener>();
+const changes = createEmitter<AppStateStatus>();
 let current: AppStateStatus | undefined;
 let launched = false;
 let launchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -36,7 +35,7 @@ const isVisible = (): boolean =>
 
 function report(state: AppStateStatus): void {
   current = state;
-  [...listeners].forEach((listener) => listener(state));
+  changes.emit(state);
 }
 
 if (typeof document !== 'undefined') {
@@ -75,14 +74,9 @@ export const appState: AppStateService = {
   currentState: () => current,
   addEventListener(type, listener) {
     if (type !== 'change') return { remove() {} };
-    const entry: StateListener = (state) => listener(state);
-    listeners.add(entry);
+    const remove = changes.on(listener);
     scheduleLaunch();
-    return {
-      remove() {
-        listeners.delete(entry);
-      },
-    };
+    return { remove };
   },
 };
 

@@ -76,5 +76,3 @@ export const device: DeviceInfo = {
 export function resetDeviceIdForTests(): void {
   memoryId = undefined;
 }
-
-export default device;

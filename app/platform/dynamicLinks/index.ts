@@ -2,6 +2,8 @@
 // other than "/", or with a `link` parameter (then its value is the link), was opened by one.
 // The address is taken as the page loads, before anything in the app can change it.
 
+import { createEmitter } from '@app/platform/emitter';
+
 export interface DynamicLink {
   url: string;
 }
@@ -22,10 +24,8 @@ export interface DynamicLinksDriver {
   reset(): void;
 }
 
-type LinkListener = (link: DynamicLink) => void;
-
 const openedAt = typeof window !== 'undefined' ? window.location.href : undefined;
-const listeners = new Set<LinkListener>();
+const links = createEmitter<DynamicLink>();
 // undefined: not read yet.
 let initial: DynamicLink | null | undefined;
 
@@ -42,32 +42,24 @@ function linkFromAddress(address: string | undefined): DynamicLink | null {
   return page.pathname !== '/' && page.pathname !== '' ? { url: page.href } : null;
 }
 
-function deliver(link: DynamicLink): void {
-  [...listeners].forEach((listener) => listener(link));
-}
-
 export const dynamicLinks: DynamicLinks = {
   async getInitialLink() {
     if (initial === undefined) initial = linkFromAddress(openedAt);
     return initial;
   },
   onLink(listener) {
-    const entry: LinkListener = (link) => listener(link);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
+    return links.on(listener);
   },
 };
 
 export const dynamicLinksDriver: DynamicLinksDriver = {
   emit(url) {
     const link = { url };
-    deliver(link);
+    links.emit(link);
     return link;
   },
   emitRecord(link) {
-    deliver(link);
+    links.emit(link);
   },
   setInitialLink(url) {
     initial = url === null ? null : { url };

@@ -39,5 +39,3 @@ export function loadFonts(): void {
   style.textContent = fontFaceRules();
   document.head.appendChild(style);
 }
-
-export default loadFonts;

@@ -103,5 +103,3 @@ export function HtmlView({ html, stylesheet, testID }: HtmlViewProps) {
     />
   );
 }
-
-export default HtmlView;

@@ -25,4 +25,3 @@ export const locale: LocaleService = {
 };
 
 export { regionOf };
-export default locale;

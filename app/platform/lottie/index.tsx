@@ -136,5 +136,3 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   layer: { willChange: 'transform' } as ViewStyle,
 });
-
-export default AnimationView;

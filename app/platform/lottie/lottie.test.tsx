@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { runRealAnimations } from '@app/platform/marquee/testing';
+import { runRealAnimations } from '@app/test/animations';
 
 import { type AnimationHandle, AnimationView, type VectorAnimation } from './';
 

@@ -1,6 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { domNodeOf } from '@app/platform/dom';
+
 // A one-line text that slides sideways when it is wider than its box and stands still when it
 // fits. On the web the slide is a CSS transform driven by Animated; the widths are read from
 // the DOM after every drawing and whenever either box changes size.
@@ -62,8 +64,8 @@ export function MarqueeText({
 
   const remeasure = useCallback(() => {
     // On the web a view's ref is its DOM element.
-    const container = containerRef.current as unknown as HTMLElement | null;
-    const content = contentRef.current as unknown as HTMLElement | null;
+    const container = domNodeOf(containerRef.current);
+    const content = domNodeOf(contentRef.current);
     if (!container || !content) return;
     const next = marqueeMeasurer.measure(container, content);
     setWidths((previous) => (sameWidths(previous, next) ? previous : next));
@@ -80,8 +82,8 @@ export function MarqueeText({
       return () => window.removeEventListener('resize', remeasure);
     }
     const observer = new ResizeObserver(() => remeasure());
-    const container = containerRef.current as unknown as Element | null;
-    const content = contentRef.current as unknown as Element | null;
+    const container = domNodeOf<Element>(containerRef.current);
+    const content = domNodeOf<Element>(contentRef.current);
     if (container) observer.observe(container);
     if (content) observer.observe(content);
     return () => observer.disconnect();
@@ -139,5 +141,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexShrink: 0 },
   copy: { flexShrink: 0 },
 });
-
-export default MarqueeText;

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { runRealAnimations } from '@app/test/animations';
+
 import { marqueeMeasurer, MarqueeText, type MarqueeTextProps } from './';
-import { runRealAnimations } from './testing';
 
 // jsdom lays nothing out: the box is 300 wide and every letter 10.
 const BOX = 300;

@@ -42,5 +42,3 @@ export const MaskedDateInput = forwardRef<TextInput, MaskedDateInputProps>(funct
     />
   );
 });
-
-export default MaskedDateInput;

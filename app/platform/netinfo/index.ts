@@ -2,6 +2,8 @@
 // web it follows navigator.onLine and the window's online/offline events; tests drive it with
 // setConnectionForTests.
 
+import { createEmitter } from '@app/platform/emitter';
+
 export interface NetInfoState {
   type: string;
   isConnected: boolean;
@@ -14,7 +16,8 @@ export interface NetInfoService {
   addEventListener(listener: NetInfoListener): () => void;
 }
 
-const listeners = new Set<NetInfoListener>();
+// The browser's events are only listened for while someone listens here.
+const changes = createEmitter<NetInfoState>({ onFirst: startWatching, onLast: stopWatching });
 let forcedType: string | undefined;
 
 function browserType(): string {
@@ -31,8 +34,7 @@ function current(): NetInfoState {
 }
 
 function notify(): void {
-  const state = current();
-  listeners.forEach((listener) => listener(state));
+  changes.emit(current());
 }
 
 function startWatching(): void {
@@ -52,12 +54,7 @@ export function fetch(): Promise<NetInfoState> {
 }
 
 export function addEventListener(listener: NetInfoListener): () => void {
-  if (listeners.size === 0) startWatching();
-  listeners.add(listener);
-  return () => {
-    if (!listeners.delete(listener)) return;
-    if (listeners.size === 0) stopWatching();
-  };
+  return changes.on(listener);
 }
 
 /** Pretend the device reports this connection type; undefined goes back to the browser's. */
@@ -67,5 +64,3 @@ export function setConnectionForTests(type: string | undefined): void {
 }
 
 export const NetInfo = { fetch, addEventListener } satisfies NetInfoService;
-
-export default NetInfo;

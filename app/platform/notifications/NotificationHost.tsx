@@ -1,28 +1,32 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TopLayer } from '@app/platform/topLayer';
+
 import { notificationHost } from './center';
 
-// The shown notifications as banners over the top of the app, newest last, like heads-up
-// banners on a phone. A tap opens it (PRESS); untouched ones leave on their own.
+// The shown notifications as banners over the top of the app and any open sheet, newest last,
+// like heads-up banners on a phone. A tap opens it (PRESS); untouched ones leave on their own.
 export function NotificationHost() {
   const notifications = useSyncExternalStore(notificationHost.subscribe, notificationHost.current);
   if (!notifications.length) return null;
   return (
-    <View style={styles.stack}>
-      {notifications.map((notification) => (
-        <Pressable
-          key={notification.id}
-          role="button"
-          testID="notification_banner"
-          style={styles.banner}
-          onPress={() => notification.id && notificationHost.press(notification.id)}
-        >
-          {notification.title ? <Text style={styles.title}>{notification.title}</Text> : null}
-          {notification.body ? <Text style={styles.body}>{notification.body}</Text> : null}
-        </Pressable>
-      ))}
-    </View>
+    <TopLayer level="banners">
+      <View style={styles.stack}>
+        {notifications.map((notification) => (
+          <Pressable
+            key={notification.id}
+            role="button"
+            testID="notification_banner"
+            style={styles.banner}
+            onPress={() => notification.id && notificationHost.press(notification.id)}
+          >
+            {notification.title ? <Text style={styles.title}>{notification.title}</Text> : null}
+            {notification.body ? <Text style={styles.body}>{notification.body}</Text> : null}
+          </Pressable>
+        ))}
+      </View>
+    </TopLayer>
   );
 }
 

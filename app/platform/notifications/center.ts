@@ -2,6 +2,8 @@
 // drawn as banners by <NotificationHost /> at the root, and go away on their own after a while
 // like a phone's heads-up banner. Channels only exist so code written for a phone runs as is.
 
+import { createEmitter } from '@app/platform/emitter';
+
 export interface DisplayedNotification {
   id?: string;
   title?: string;
@@ -41,24 +43,22 @@ export interface NotificationDriver {
 /** How long a banner stays when nobody presses it. */
 export const BANNER_MS = 5000;
 
-type ForegroundListener = (event: NotificationEvent) => void;
 type ShownListener = () => void;
 
 const channels = new Map<string, NotificationChannel>();
-const eventListeners = new Set<ForegroundListener>();
-const shownListeners = new Set<ShownListener>();
+const events = createEmitter<NotificationEvent>();
+const shownChanges = createEmitter();
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 let shown: readonly DisplayedNotification[] = [];
 let nextId = 1;
 
 function emit(type: NotificationEventType, notification: DisplayedNotification): void {
-  const event: NotificationEvent = { type, detail: { notification } };
-  [...eventListeners].forEach((listener) => listener(event));
+  events.emit({ type, detail: { notification } });
 }
 
 function publish(next: readonly DisplayedNotification[]): void {
   shown = next;
-  [...shownListeners].forEach((listener) => listener());
+  shownChanges.emit();
 }
 
 function stopTimer(id: string): void {
@@ -98,11 +98,7 @@ export const localNotifications: LocalNotifications = {
     return id;
   },
   onForegroundEvent(listener) {
-    const entry: ForegroundListener = (event) => listener(event);
-    eventListeners.add(entry);
-    return () => {
-      eventListeners.delete(entry);
-    };
+    return events.on(listener);
   },
 };
 
@@ -112,10 +108,7 @@ export const notificationHost = {
     return shown;
   },
   subscribe(listener: ShownListener): () => void {
-    shownListeners.add(listener);
-    return () => {
-      shownListeners.delete(listener);
-    };
+    return shownChanges.on(listener);
   },
   press(id: string): void {
     remove(id, 'PRESS');

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Modal, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { isInert, stackedAt } from '@app/test/layers';
 
 import {
   BANNER_MS,
@@ -110,6 +113,22 @@ describe('NotificationHost', () => {
     const stack = banners[0].parentElement as HTMLElement;
     expect(getComputedStyle(stack).position).toBe('absolute');
     expect(getComputedStyle(stack).zIndex).toBe('900');
+  });
+
+  it('draws over an open sheet and leaves the sheet answering', async () => {
+    render(
+      <>
+        <Modal transparent visible>
+          <Text>The sheet</Text>
+        </Modal>
+        <NotificationHost />
+      </>,
+    );
+    await act(() => localNotifications.displayNotification({ title: 'Sale' }));
+
+    const sheet = screen.getByText('The sheet');
+    expect(stackedAt(screen.getByText('Sale'))).toBeGreaterThan(stackedAt(sheet));
+    expect(isInert(sheet)).toBe(false);
   });
 
   it('emits PRESS for a tapped banner and removes only that one', async () => {

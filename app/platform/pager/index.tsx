@@ -136,5 +136,3 @@ const styles = StyleSheet.create({
   dot: { height: 5, marginHorizontal: DOT_GAP / 2, backgroundColor: WHITE },
   current: { backgroundColor: BRAND_PRIMARY },
 });
-
-export default Pager;

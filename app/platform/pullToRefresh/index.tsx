@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { domNodeOf } from '@app/platform/dom';
+import { AccessibleNames } from '@app/strings/accessibleNames';
+
 // Pull to refresh for lists. React Native's RefreshControl reacts to the list being pulled past
 // its top; react-native-web draws it as a plain box with no gesture at all. This one takes the
 // same props, goes into a list's `refreshControl` the same way (the list hands it its style and
@@ -81,7 +84,7 @@ export function RefreshControl({
 
   useEffect(() => {
     // On the web a host view's ref is its DOM element.
-    const node = container.current as unknown as HTMLElement | null;
+    const node = domNodeOf(container.current);
     let gesture: Gesture | undefined;
     // A click the browser sends right after a pull (by then the drag has ended) is the pull's own.
     let swallowClicksUntil = 0;
@@ -202,6 +205,7 @@ export function RefreshControl({
               hidesWhenStopped={false}
               color={tintColor}
               size="small"
+              accessibilityLabel={AccessibleNames.LOADING}
             />
           </View>
         </View>
@@ -231,5 +235,3 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
 });
-
-export default RefreshControl;

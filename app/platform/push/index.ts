@@ -1,5 +1,6 @@
 import { settings } from '@app/config/settings';
 import { device } from '@app/platform/device';
+import { createEmitter } from '@app/platform/emitter';
 
 // Push messaging. The browser's Notification permission stands in for the phone's push
 // permission; the token comes from the push service; messages only arrive through the driver
@@ -32,9 +33,7 @@ export interface PushDriver {
   reset(): void;
 }
 
-type MessageListener = (message: RemoteMessage) => void;
-
-const listeners = new Set<MessageListener>();
+const messages = createEmitter<RemoteMessage>();
 let forcedStatus: AuthorizationStatus | undefined;
 let asking: Promise<AuthorizationStatus> | undefined;
 let answer: AuthorizationStatus | undefined;
@@ -130,11 +129,7 @@ export const messaging: Messaging = {
     return token;
   },
   onMessage(listener) {
-    const entry: MessageListener = (message) => listener(message);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
+    return messages.on(listener);
   },
 };
 
@@ -146,7 +141,7 @@ export const pushDriver: PushDriver = {
     tokenFailure = error === null ? undefined : { error };
   },
   deliver(message) {
-    [...listeners].forEach((listener) => listener(message));
+    messages.emit(message);
   },
   reset() {
     forcedStatus = undefined;

@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
 import { type PointerEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { domNodeOf } from '@app/platform/dom';
+
 // A slider with two thumbs over one track, for picking a range. On the web the thumbs follow
 // pointer drags (mouse, pen and touch alike, through pointer events captured by the track),
 // a press on the track brings the nearer thumb there, and each thumb is a focusable ARIA
@@ -77,7 +79,7 @@ interface WebKeyEvent {
 }
 const webKeys = (onKeyDown: (event: WebKeyEvent) => void): object => ({ onKeyDown });
 
-const asElement = (view: View | null) => view as unknown as HTMLElement | null;
+const asElement = (view: View | null) => domNodeOf(view);
 
 export function RangeSlider({
   min,
@@ -263,5 +265,3 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
 });
-
-export default RangeSlider;

@@ -1,5 +1,12 @@
 import { isProductionBuild } from '@app/platform/buildKind';
 
+declare global {
+  interface Window {
+    /** Share requests, for browser tests (not in production). */
+    __velmoraShares?: ShareContent[];
+  }
+}
+
 // The system share sheet. On the web that is the browser's Web Share API; desktop browsers that
 // lack it get a readable failure the caller can show. Builds that are not for release also keep
 // every request in `shareLog` (on `window.__velmoraShares` too), since browser tests cannot see a
@@ -26,7 +33,7 @@ export const shareLog: ShareContent[] = [];
 
 function exposeLog(): void {
   if (typeof window === 'undefined') return;
-  (window as unknown as { __velmoraShares?: ShareContent[] }).__velmoraShares = shareLog;
+  window.__velmoraShares = shareLog;
 }
 
 if (!isProductionBuild()) exposeLog();
@@ -61,5 +68,3 @@ export const Share = {
     }
   },
 } satisfies ShareApi;
-
-export default Share;

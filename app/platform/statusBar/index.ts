@@ -43,5 +43,3 @@ export function getStatusBarStyleForTests(): boolean | undefined {
 }
 
 export const statusBar = { getStatusBarHeight, setStatusBarStyle } satisfies StatusBarService;
-
-export default statusBar;

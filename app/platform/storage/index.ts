@@ -44,5 +44,3 @@ export const storage: KeyValueStorage = {
     backing().clear();
   },
 };
-
-export default storage;

@@ -208,5 +208,3 @@ const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
   back: { position: 'absolute', top: 0, left: 0 },
 });
-
-export default VideoPlayer;

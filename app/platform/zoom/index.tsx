@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { domNodeOf } from '@app/platform/dom';
+
 import {
   clampState,
   IDENTITY,
@@ -126,7 +128,7 @@ export function ZoomView({
 
   useEffect(() => {
     // On the web a view's ref is its DOM element.
-    const box = boxRef.current as unknown as HTMLElement | null;
+    const box = domNodeOf(boxRef.current);
     if (!box) return undefined;
     // The browser must leave touches to us, or it scrolls and zooms the page instead.
     box.style.touchAction = 'none';
@@ -295,5 +297,3 @@ export function ZoomImage({ uri, onLoadEnd, alt = '', testID }: ZoomImageProps) 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });
-
-export default ZoomView;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore, setWindowSize } from '@app/components/testUtils';
 import { Router } from '@app/navigation/Router';
+import { renderWithStore, setWindowSize } from '@app/test/render';
 
 import { ImageZoomScreen } from './ImageZoomScreen';
 

@@ -69,5 +69,3 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
-
-export default ImageZoomScreen;

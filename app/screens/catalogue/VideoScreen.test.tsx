@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import { renderWithStore, setWindowSize } from '@app/components/testUtils';
 import { Router } from '@app/navigation/Router';
 import { appStateDriver } from '@app/platform/appState';
 import { CONTROLS_SHOWN_MS } from '@app/platform/video';
+import { renderWithStore, setWindowSize } from '@app/test/render';
 
 import { VideoScreen } from './VideoScreen';
 

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@app/components/IconButton';
 import { SpinnerOverlay } from '@app/components/SpinnerOverlay';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { WHITE, WHITE_TRANSPARENT } from '@app/components/Theme';
+import { useAppStateChange } from '@app/hooks/appState';
 import { Router } from '@app/navigation/Router';
 import type { VideoParams } from '@app/navigation/sceneParams';
 import { appState, type AppStateStatus } from '@app/platform/appState';
@@ -23,14 +24,7 @@ export function VideoScreen({ video }: VideoParams) {
   );
   const [isVisible, setIsVisible] = useState(false);
 
-  const _handleAppStateChange = useCallback((next: AppStateStatus) => {
-    setCurrentAppState(next);
-  }, []);
-
-  useEffect(() => {
-    const subscription = appState.addEventListener('change', _handleAppStateChange);
-    return () => subscription.remove();
-  }, [_handleAppStateChange]);
+  useAppStateChange(setCurrentAppState);
 
   // The spinner covers the gap between the video loading and its first frames playing.
   const _onLoad = () => setIsVisible(true);
@@ -75,5 +69,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   back: { margin: 5, borderRadius: 25, backgroundColor: WHITE_TRANSPARENT },
 });
-
-export default VideoScreen;

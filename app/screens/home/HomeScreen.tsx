@@ -35,8 +35,8 @@ export function HomeScreen() {
   useEffect(() => {
     if (refreshContentAction === lastRefresh.current) return;
     lastRefresh.current = refreshContentAction;
-    dispatch(refreshPrismicContent());
-    dispatch(getTrending());
+    void dispatch(refreshPrismicContent());
+    void dispatch(getTrending());
   }, [refreshContentAction, dispatch]);
 
   return <PlaceholderScreen displayLogo title="" testID="home_screen" />;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { image, link, makeDocument, rich, withLinks } from '@app/test/content';
+
 import {
   createBanner,
   createBannerList,
@@ -13,7 +15,6 @@ import {
   matchesLink,
   parseHomeContent,
 } from './home';
-import { image, link, makeDocument, rich, withLinks } from './testing';
 import type { CmsDocument } from './types';
 
 const homeLinking = (...ids: string[]) =>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { image, link, makeDocument, rich } from '@app/test/content';
+
 import {
   createPaymentMethods,
   createUpdate,
@@ -15,7 +17,6 @@ import {
   promoStripContent,
   showOnFlag,
 } from './screens';
-import { image, link, makeDocument, rich } from './testing';
 
 describe('without their document', () => {
   it.each([[undefined], [null], ['results'], [{ results: [] }], [[]], [[makeDocument('other')]]])(

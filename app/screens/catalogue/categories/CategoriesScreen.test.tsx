@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore, setWindowSize } from '@app/components/testUtils';
-import { ACTIONS, SCENES, SUFFIXES } from '@app/constants';
-import { setCurrentSceneReader } from '@app/navigation/currentScene';
+import { SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { bindRouter } from '@app/navigation/Router';
 import { analytics } from '@app/platform/analytics';
 import { type AppStore, makeStore } from '@app/store';
+import { makeDocument, rich } from '@app/test/content';
+import { renderWithStore, setWindowSize } from '@app/test/render';
 import { resetSandbox, seen } from '@app/test/sandbox';
-import { makeDocument, rich } from '@app/utils/content/testing';
 import type { CategoryNode } from '@app/utils/content/types';
+import { setCurrentSceneReader } from '@app/utils/currentScene';
 import { getOptimizedImageUrl } from '@app/utils/media';
 
 import { CategoriesScreen, type CategoriesScreenProps } from './CategoriesScreen';
@@ -31,7 +32,7 @@ function seedCategories(store: AppStore, nodes: (NavEntry & { items?: NavEntry[]
     })),
   }));
   store.dispatch({
-    type: ACTIONS.FETCHING_PRISMIC_CONTENT + SUFFIXES.SUCCESS,
+    type: FAMILIES.FETCHING_PRISMIC_CONTENT.SUCCESS,
     data: { results: [makeDocument('category_navigation', { nav })] },
   });
 }

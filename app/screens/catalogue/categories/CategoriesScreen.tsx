@@ -79,5 +79,3 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: { marginVertical: 10 },
 });
-
-export default CategoriesScreen;

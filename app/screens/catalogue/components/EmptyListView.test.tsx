@@ -2,23 +2,19 @@ import { fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ProductSummary, SearchResult } from '@app/client/types';
-import { renderWithStore } from '@app/components/testUtils';
-import { ACTIONS, SUFFIXES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { makeStore } from '@app/store';
 import AppStrings from '@app/strings';
+import { makeProduct } from '@app/test/factories';
+import { renderWithStore } from '@app/test/render';
+import { emptySearchResult } from '@app/utils/search';
 
 import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
 
-const makeProduct = (id: number, name: string): ProductSummary => ({
-  id,
-  sku: `VLMDRSS${String(id).padStart(5, '0')}`,
-  name,
-  price: 29,
-  rrp: 29,
-});
-
-const trending = () => [makeProduct(1, 'Tiered Tea Dress Red'), makeProduct(2, 'Satin Slip Dress')];
+const trending = () => [
+  makeProduct({ id: 1, sku: 'VLMDRSS00001' }),
+  makeProduct({ id: 2, sku: 'VLMDRSS00002', name: 'Satin Slip Dress' }),
+];
 
 // Line breaks read as blanks to the text queries.
 const DEFAULT_TEXT = AppStrings.LIST_EMPTY.replace('\n', ' ');
@@ -63,7 +59,7 @@ describe('EmptyListView', () => {
 
   it('shows the search slice’s failure text when the host passes it on', () => {
     const store = makeStore();
-    store.dispatch({ type: ACTIONS.FETCHING_SEARCH + SUFFIXES.FAILURE, data: new Error('down') });
+    store.dispatch({ type: FAMILIES.FETCHING_SEARCH.FAILURE, data: new Error('down') });
 
     renderView({ visible: true, text: store.getState().searchReducer.error as string }, store);
 
@@ -96,8 +92,8 @@ describe('EmptyListView', () => {
   it('shows the trending products as cards under a header whose link shows them all', () => {
     const store = makeStore();
     store.dispatch({
-      type: ACTIONS.FETCHING_TRENDING + SUFFIXES.SUCCESS,
-      data: { hits: trending(), total: 2 } as Partial<SearchResult>,
+      type: FAMILIES.FETCHING_TRENDING.SUCCESS,
+      data: { ...emptySearchResult(), hits: trending(), total: 2 },
     });
     const onPressShowAll = vi.fn();
 

@@ -85,5 +85,3 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: LAYOUT.MARGIN },
   card: { marginRight: 15, marginBottom: 15 },
 });
-
-export default EmptyListView;

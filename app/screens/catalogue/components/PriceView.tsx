@@ -11,6 +11,7 @@ import type { PriceRange } from '@app/client/types';
 import { ParagraphText } from '@app/components/ParagraphText';
 import { BLACK, BRAND_BOOK_ALTERNATE, BRAND_PRIMARY, RED } from '@app/components/Theme';
 import { CURRENCY, LAYOUT } from '@app/constants';
+import { AccessibleNames } from '@app/strings/accessibleNames';
 import { formatPrice } from '@app/utils/format';
 
 export interface PriceViewProps {
@@ -72,7 +73,11 @@ export function PriceView({
 
   return (
     <View style={[styles.row, style]}>
-      <ActivityIndicator size="large" color={BRAND_PRIMARY} />
+      <ActivityIndicator
+        size="large"
+        color={BRAND_PRIMARY}
+        accessibilityLabel={AccessibleNames.LOADING}
+      />
     </View>
   );
 }
@@ -81,5 +86,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   price: { fontFamily: LAYOUT.PARAGRAPH_FONT, fontWeight: 'bold', marginRight: 5 },
 });
-
-export default PriceView;

@@ -4,34 +4,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remoteConfigDefaults } from '@app/actions/startup';
 import type { ProductSummary, ProductVariant } from '@app/client/types';
 import { TabIcon } from '@app/components/TabIcon';
-import { renderWithStore } from '@app/components/testUtils';
 import { ACTIONS, CURRENCY, SCENES } from '@app/constants';
 import { bindRouter } from '@app/navigation/Router';
 import { Alert, alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
 import checkWhite from '@app/res/img/ic_quick_add_check.svg';
 import { makeStore } from '@app/store';
+import { makeProduct, makeVariant } from '@app/test/factories';
+import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 import { getOptimizedListImageUrl } from '@app/utils/media';
 
 import { ProductCard, type ProductCardProps } from './ProductCard';
 
-const variant = (color: string, qty = 5): ProductVariant => ({
-  parent_sku: `VLM-${color}`,
-  color,
-  qty,
-});
+const variant = (color: string, qty = 5) => makeVariant({ parent_sku: `VLM-${color}`, color, qty });
 
-const makeProduct = (overrides: Partial<ProductSummary> = {}): ProductSummary => ({
-  id: 1000,
-  sku: 'VLMDRSS00001',
-  name: 'Tiered Tea Dress Red',
-  price: 29,
-  rrp: 29,
-  variants: [variant('red')],
-  categories: [{ path: 'clothing/dresses' }],
-  ...overrides,
-});
+/** The card's usual product: one colour, in the dresses category. */
+const cardProduct = (overrides: Partial<ProductSummary> = {}) =>
+  makeProduct({
+    variants: [variant('red')],
+    categories: [{ path: 'clothing/dresses' }],
+    ...overrides,
+  });
 
 const cartItemsPath = `/commerce/prod/${CURRENCY.store}/cart/items`;
 const productPath = (sku: string) => `/commerce/prod/${CURRENCY.store}/products/${sku}`;
@@ -49,7 +43,7 @@ function renderCard(props: Partial<ProductCardProps> = {}, store = makeStore()) 
   return renderWithStore(
     <>
       <TabIcon title={SCENES.BAG} />
-      <ProductCard product={makeProduct()} {...props} />
+      <ProductCard product={cardProduct()} {...props} />
     </>,
     { store },
   );
@@ -105,14 +99,14 @@ describe('ProductCard', () => {
         '1',
       ],
     ])('counts the other in-stock colours of %s', (_case, variants, text, opacity) => {
-      renderCard({ product: makeProduct({ variants }) });
+      renderCard({ product: cardProduct({ variants }) });
 
       const line = screen.getByText(text).parentElement!;
       expect(getComputedStyle(line).opacity).toBe(opacity);
     });
 
     it('shows the name in at most two lines, every word capitalised', () => {
-      renderCard({ product: makeProduct({ name: 'tiered tea dress red' }) });
+      renderCard({ product: cardProduct({ name: 'tiered tea dress red' }) });
 
       const name = screen.getByText('tiered tea dress red');
       expect(getComputedStyle(name).textTransform).toBe('capitalize');
@@ -127,7 +121,7 @@ describe('ProductCard', () => {
     });
 
     it('shows a sale as the list price struck through beside the sale price in red', () => {
-      renderCard({ product: makeProduct({ price: 22.99, rrp: 39 }) });
+      renderCard({ product: cardProduct({ price: 22.99, rrp: 39 }) });
 
       expect(getComputedStyle(screen.getByText('£39.00')).textDecoration).toContain('line-through');
       expect(getComputedStyle(screen.getByText('£22.99')).color).toBe('rgb(220, 53, 69)');
@@ -135,7 +129,7 @@ describe('ProductCard', () => {
 
     it('prefers the record of the current store over the product’s own prices', () => {
       renderCard({
-        product: makeProduct({
+        product: cardProduct({
           price: 29,
           rrp: 29,
           prices: { vlmapp: { price: 20, rrp: 25 }, ievlmapp: { price: 23.4, rrp: 29.25 } },
@@ -150,7 +144,7 @@ describe('ProductCard', () => {
     it('shows the Irish record with "€" in the Irish store', () => {
       Object.assign(CURRENCY, { store: 'ievlmapp', code: 'EUR', sign: '€' });
       renderCard({
-        product: makeProduct({
+        product: cardProduct({
           prices: { vlmapp: { price: 20, rrp: 25 }, ievlmapp: { price: 23.4, rrp: 29.25 } },
         }),
       });
@@ -160,7 +154,7 @@ describe('ProductCard', () => {
     });
 
     it('shows a price range', () => {
-      renderCard({ product: makeProduct({ priceRange: { from: 20, to: 28 } }) });
+      renderCard({ product: cardProduct({ priceRange: { from: 20, to: 28 } }) });
       expect(screen.getByText('£20.00 - £28.00')).toBeTruthy();
     });
   });
@@ -173,14 +167,14 @@ describe('ProductCard', () => {
       ['not allowed', { hasMessages: false }, { messages }, false],
       ['allowed, with an empty list', { hasMessages: true }, { messages: [] }, false],
     ])('%s', (_case, props, product, shown) => {
-      renderCard({ ...props, product: makeProduct(product) });
+      renderCard({ ...props, product: cardProduct(product) });
       expect(screen.queryByText('Selling fast') !== null).toBe(shown);
     });
   });
 
   describe('presses', () => {
     it('opens the product page with the card’s product', () => {
-      const product = makeProduct();
+      const product = cardProduct();
       renderCard({ product });
 
       fireEvent.click(screen.getByText('Tiered Tea Dress Red'));
@@ -215,7 +209,7 @@ describe('ProductCard', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
       const logEvent = vi.spyOn(analytics, 'logEvent');
       const { store } = renderCard(
-        { product: makeProduct({ id: 1100, sku: 'VLMACCS00001', name: 'Logo Tote Bag' }) },
+        { product: cardProduct({ id: 1100, sku: 'VLMACCS00001', name: 'Logo Tote Bag' }) },
         quickAddOn(),
       );
 
@@ -246,7 +240,7 @@ describe('ProductCard', () => {
     });
 
     it('lets the shopper pick one of several sizes; a size at 0 is grey and inert', async () => {
-      renderCard({ product: makeProduct() }, quickAddOn());
+      renderCard({ product: cardProduct() }, quickAddOn());
 
       fireEvent.click(screen.getByText('Quick Add'));
 
@@ -265,7 +259,7 @@ describe('ProductCard', () => {
     });
 
     it('adds nothing when the shopper cancels the picker', async () => {
-      renderCard({ product: makeProduct() }, quickAddOn());
+      renderCard({ product: cardProduct() }, quickAddOn());
 
       fireEvent.click(screen.getByText('Quick Add'));
       await screen.findByText('Please select a size');
@@ -279,7 +273,7 @@ describe('ProductCard', () => {
 
     it('shows a spinner and refuses presses while the add runs', async () => {
       sandbox().recorder.addFault({ method: 'POST', path: cartItemsPath, delayMs: 300, times: 1 });
-      renderCard({ product: makeProduct({ sku: 'VLMACCS00001' }) }, quickAddOn());
+      renderCard({ product: cardProduct({ sku: 'VLMACCS00001' }) }, quickAddOn());
 
       fireEvent.click(screen.getByText('Quick Add'));
 
@@ -311,7 +305,7 @@ describe('ProductCard', () => {
         if (fault) sandbox().recorder.addFault({ method: 'POST', path: cartItemsPath, ...fault });
         // The wishlist row's way of showing it: an alert without a title.
         const onAddToBagFailure = vi.fn((text: string) => Alert.alert('', text));
-        renderCard({ product: makeProduct({ sku }), onAddToBagFailure }, quickAddOn());
+        renderCard({ product: cardProduct({ sku }), onAddToBagFailure }, quickAddOn());
 
         fireEvent.click(screen.getByText('Quick Add'));
 
@@ -323,7 +317,7 @@ describe('ProductCard', () => {
     );
 
     it('shows nothing for a failed add when the host takes no failures', async () => {
-      const { store } = renderCard({ product: makeProduct({ sku: 'VLMACCS00004' }) }, quickAddOn());
+      const { store } = renderCard({ product: cardProduct({ sku: 'VLMACCS00004' }) }, quickAddOn());
 
       fireEvent.click(screen.getByText('Quick Add'));
 
@@ -341,7 +335,7 @@ describe('ProductCard', () => {
     ])('ends silently when the product %s', async (_case, sku, fault) => {
       if (fault) sandbox().recorder.addFault({ path: productPath(sku), ...fault });
       const onAddToBagFailure = vi.fn();
-      renderCard({ product: makeProduct({ sku }), onAddToBagFailure }, quickAddOn());
+      renderCard({ product: cardProduct({ sku }), onAddToBagFailure }, quickAddOn());
 
       fireEvent.click(screen.getByText('Quick Add'));
 

@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
     lineHeight: 18,
   },
 });
-
-export default ProductCard;

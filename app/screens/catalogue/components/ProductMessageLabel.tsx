@@ -71,5 +71,3 @@ const styles = StyleSheet.create({
   },
   underTitle: { marginTop: -10 },
 });
-
-export default ProductMessageLabel;

@@ -2,17 +2,13 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import type { ProductSize } from '@app/client/types';
+import { makeSize } from '@app/test/factories';
 
 import { checkIfIsPreOrder, getLabel, SizeLabel } from './SizeLabel';
 
-const makeSize = (overrides: Partial<ProductSize> = {}): ProductSize => ({
-  sku: 'VLMDRSS00001-10',
-  size: '10',
-  qty: 25,
-  backorder_type: null,
-  backorder_label: null,
-  ...overrides,
-});
+// A size as the product service lists it: plenty of stock, the backorder fields sent empty.
+const listedSize = (overrides: Partial<ProductSize> = {}) =>
+  makeSize({ qty: 25, backorder_type: null, backorder_label: null, ...overrides });
 
 describe('getLabel', () => {
   it('returns a plain text unchanged', () => {
@@ -43,11 +39,11 @@ describe('getLabel', () => {
     ['a shoe size', { size: 'SH5', qty: 30 }, '5'],
     ['a shoe size between two prefixes', { size: 'SH5SH6', qty: 30 }, '5'],
   ])('reads %s', (_case, overrides, label) => {
-    expect(getLabel(makeSize(overrides))).toBe(label);
+    expect(getLabel(listedSize(overrides))).toBe(label);
   });
 
   it('writes the shortened size back into the record, once', () => {
-    const size = makeSize({ size: 'SH4', qty: 3 });
+    const size = listedSize({ size: 'SH4', qty: 3 });
 
     expect(getLabel(size)).toBe('4 - Limited Stock!');
     expect(size.size).toBe('4');
@@ -56,7 +52,7 @@ describe('getLabel', () => {
   });
 
   it('leaves sizes without the prefix alone', () => {
-    const size = makeSize({ size: 'One Size', qty: 14 });
+    const size = listedSize({ size: 'One Size', qty: 14 });
     getLabel(size);
     expect(size.size).toBe('One Size');
   });
@@ -64,8 +60,8 @@ describe('getLabel', () => {
 
 describe('checkIfIsPreOrder', () => {
   it.each<[string, unknown, boolean]>([
-    ['a pre-order size', makeSize({ backorder_type: 'pre_order' }), true],
-    ['a plain size', makeSize(), false],
+    ['a pre-order size', listedSize({ backorder_type: 'pre_order' }), true],
+    ['a plain size', listedSize(), false],
     ['a plain text', 'pre_order', false],
     ['nothing', undefined, false],
   ])('answers for %s', (_case, entry, expected) => {
@@ -81,7 +77,7 @@ describe('SizeLabel', () => {
     ['black below 0', -2, '10 - Out of stock', 'rgb(0, 0, 0)'],
     ['black with stock', 4, '10 - Limited Stock!', 'rgb(0, 0, 0)'],
   ])('draws a size %s', (_case, qty, text, expected) => {
-    render(<SizeLabel entry={makeSize({ qty })} style={{ color: 'red' }} />);
+    render(<SizeLabel entry={listedSize({ qty })} style={{ color: 'red' }} />);
     expect(colour(text)).toBe(expected);
   });
 
@@ -89,7 +85,7 @@ describe('SizeLabel', () => {
     render(
       <>
         <SizeLabel entry="Ireland" />
-        <SizeLabel entry={makeSize({ size: 'One Size', qty: 14 })} />
+        <SizeLabel entry={listedSize({ size: 'One Size', qty: 14 })} />
       </>,
     );
     expect(getComputedStyle(screen.getByText('Ireland')).textTransform).toBe('uppercase');

@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   },
   plain: { textTransform: 'uppercase' },
 });
-
-export default SizeLabel;

@@ -1,18 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ProductSize } from '@app/client/types';
+import { makeSize } from '@app/test/factories';
 
 import { SizePicker, type SizePickerEntry, type SizePickerProps } from './SizePicker';
 
-const makeSize = (size: string, qty: number, extra: Partial<ProductSize> = {}): ProductSize => ({
-  sku: `VLMSHOE00001-${size}`,
-  size,
-  qty,
-  ...extra,
-});
+const shoeSize = (size: string, qty: number) =>
+  makeSize({ sku: `VLMSHOE00001-${size}`, size, qty });
 
-const sizes = () => [makeSize('SH3', 23), makeSize('SH4', 0), makeSize('SH5', -2)];
+const sizes = () => [shoeSize('SH3', 23), shoeSize('SH4', 0), shoeSize('SH5', -2)];
 
 function renderPicker(props: Partial<SizePickerProps<SizePickerEntry>> = {}) {
   const onPress = vi.fn();

@@ -118,5 +118,3 @@ const styles = StyleSheet.create({
     fontFamily: LAYOUT.PARAGRAPH_FONT,
   },
 });
-
-export default SizePicker;

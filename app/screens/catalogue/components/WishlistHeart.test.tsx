@@ -3,29 +3,29 @@ import { Animated } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ProductSummary } from '@app/client/types';
-import { renderWithStore } from '@app/components/testUtils';
-import { ACTIONS, CURRENCY, SUFFIXES } from '@app/constants';
+import { CURRENCY } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { analytics } from '@app/platform/analytics';
 import { device } from '@app/platform/device';
 import heartFilled from '@app/res/img/ic_heart_filled.svg';
 import heartOutline from '@app/res/img/ic_heart_outline.svg';
 import { zubWishlist } from '@app/services/clients';
 import { makeStore } from '@app/store';
+import { makeProduct } from '@app/test/factories';
+import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import { WishlistHeart } from './WishlistHeart';
 
-const makeProduct = (overrides: Partial<ProductSummary> = {}): ProductSummary => ({
-  id: 1000,
-  sku: 'VLMDRSS00001',
-  name: 'Tiered Tea Dress Red',
-  price: 29,
-  rrp: 35,
-  categories: [{ path: 'clothing/dresses' }, { path: 'clothing/sale' }],
-  ...overrides,
-});
+/** A dress on sale, in two categories (analytics reports the first). */
+const saleDress = (overrides: Partial<ProductSummary> = {}) =>
+  makeProduct({
+    rrp: 35,
+    categories: [{ path: 'clothing/dresses' }, { path: 'clothing/sale' }],
+    ...overrides,
+  });
 
-const other = makeProduct({ id: 1001, sku: 'VLMDRSS00002', name: 'Tiered Tea Dress Green' });
+const other = saleDress({ id: 1001, sku: 'VLMDRSS00002', name: 'Tiered Tea Dress Green' });
 
 /** Puts the products into the sandbox's list for this device and into the store. */
 function seedWishlistWith(store: ReturnType<typeof makeStore>, ...products: ProductSummary[]) {
@@ -34,7 +34,7 @@ function seedWishlistWith(store: ReturnType<typeof makeStore>, ...products: Prod
     products.map((product) => product.sku),
   );
   store.dispatch({
-    type: ACTIONS.GET_WISHLIST_WITH_DATA + SUFFIXES.SUCCESS,
+    type: FAMILIES.GET_WISHLIST_WITH_DATA.SUCCESS,
     data: { hits: products, total: products.length },
   });
 }
@@ -52,7 +52,7 @@ describe('WishlistHeart', () => {
     seedWishlistWith(store, other);
     renderWithStore(
       <>
-        <WishlistHeart product={makeProduct()} />
+        <WishlistHeart product={saleDress()} />
         <WishlistHeart product={other} size={40} />
       </>,
       { store },
@@ -68,7 +68,7 @@ describe('WishlistHeart', () => {
     const logEvent = vi.spyOn(analytics, 'logEvent');
     const add = vi.spyOn(zubWishlist, 'add');
     const spring = vi.spyOn(Animated, 'spring');
-    const { store } = renderWithStore(<WishlistHeart product={makeProduct()} />);
+    const { store } = renderWithStore(<WishlistHeart product={saleDress()} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Wishlist' }));
 
@@ -101,8 +101,8 @@ describe('WishlistHeart', () => {
     const remove = vi.spyOn(zubWishlist, 'delete');
     const spring = vi.spyOn(Animated, 'spring');
     const store = makeStore();
-    seedWishlistWith(store, makeProduct());
-    renderWithStore(<WishlistHeart product={makeProduct()} />, { store });
+    seedWishlistWith(store, saleDress());
+    renderWithStore(<WishlistHeart product={saleDress()} />, { store });
 
     fireEvent.click(screen.getByRole('button', { name: 'Wishlist' }));
 
@@ -119,7 +119,7 @@ describe('WishlistHeart', () => {
 
   it('logs an empty category for a product without categories', () => {
     const logEvent = vi.spyOn(analytics, 'logEvent');
-    renderWithStore(<WishlistHeart product={makeProduct({ categories: undefined })} />);
+    renderWithStore(<WishlistHeart product={saleDress({ categories: undefined })} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Wishlist' }));
 
@@ -133,7 +133,7 @@ describe('WishlistHeart', () => {
     const spring = vi.spyOn(Animated, 'spring');
     const { store } = renderWithStore(
       <>
-        <WishlistHeart product={makeProduct()} />
+        <WishlistHeart product={saleDress()} />
         <WishlistHeart product={other} />
       </>,
     );
@@ -155,7 +155,7 @@ describe('WishlistHeart', () => {
       body: { message: 'down' },
       times: 1,
     });
-    const { store } = renderWithStore(<WishlistHeart product={makeProduct()} />);
+    const { store } = renderWithStore(<WishlistHeart product={saleDress()} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Wishlist' }));
 
@@ -164,7 +164,7 @@ describe('WishlistHeart', () => {
     expect(spring).not.toHaveBeenCalled();
 
     // The pressed SKU is still remembered, so the next change of the count answers it.
-    store.dispatch({ type: ACTIONS.ADD_TO_WISHLIST + SUFFIXES.SUCCESS, data: other });
+    store.dispatch({ type: FAMILIES.ADD_TO_WISHLIST.SUCCESS, data: other });
 
     await waitFor(() => expect(spring).toHaveBeenCalledTimes(1));
     expect(pictureOf()).toBe(heartOutline);

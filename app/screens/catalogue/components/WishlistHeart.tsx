@@ -78,5 +78,3 @@ export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps)
     </DebouncedTouchable>
   );
 }
-
-export default WishlistHeart;

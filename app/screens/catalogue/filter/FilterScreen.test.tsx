@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getProducts, setData } from '@app/actions/listing';
 import type { SearchFacet } from '@app/client/types';
-import { renderWithStore, setWindowSize } from '@app/components/testUtils';
 import { CURRENCY } from '@app/constants';
 import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
-import { emptySearchResult } from '@app/reducers/types';
 import { makeStore } from '@app/store';
+import { renderWithStore, setWindowSize } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 import {
   type FilterParams,
@@ -16,6 +15,7 @@ import {
   filtersOf,
   initialSelection,
 } from '@app/utils/filterSelection';
+import { emptySearchResult } from '@app/utils/search';
 
 import { FilterScreen } from './FilterScreen';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setWindowSize } from '@app/components/testUtils';
 import { CURRENCY } from '@app/constants';
+import { setWindowSize } from '@app/test/render';
 
 import { PriceSlider } from './PriceSlider';
 

@@ -16,8 +16,8 @@ describe('SortSelector', () => {
       'Price high to low',
       'Price low to high',
     ]);
-    expect(chip('Price high to low').getAttribute('aria-selected')).toBe('true');
-    expect(chip('We recommend').getAttribute('aria-selected')).toBe('false');
+    expect(chip('Price high to low').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('We recommend').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('makes the pressed chip the chosen one and reports its key', () => {
@@ -25,14 +25,14 @@ describe('SortSelector', () => {
     render(<SortSelector data={SORT_OPTIONS} default="default" onSelect={onSelect} />);
     fireEvent.click(screen.getByText('Price low to high'));
     expect(onSelect).toHaveBeenCalledWith('price-asc');
-    expect(chip('Price low to high').getAttribute('aria-selected')).toBe('true');
-    expect(chip('We recommend').getAttribute('aria-selected')).toBe('false');
+    expect(chip('Price low to high').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('We recommend').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('disables the chips without onSelect', () => {
     render(<SortSelector data={SORT_OPTIONS} default="default" />);
     fireEvent.click(screen.getByText('Newest to oldest'));
     expect(chip('Newest to oldest').getAttribute('aria-disabled')).toBe('true');
-    expect(chip('We recommend').getAttribute('aria-selected')).toBe('true');
+    expect(chip('We recommend').getAttribute('aria-pressed')).toBe('true');
   });
 });

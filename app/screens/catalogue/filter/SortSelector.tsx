@@ -26,7 +26,8 @@ export function SortChip({ item, selected = false, disabled = false, onPress }: 
       disabled={disabled}
       onPress={() => onPress?.(item)}
       accessibilityRole="button"
-      aria-selected={selected}
+      // A button holds no selection; screen readers hear the chosen order as pressed.
+      aria-pressed={selected}
       aria-disabled={disabled}
     >
       <ParagraphText

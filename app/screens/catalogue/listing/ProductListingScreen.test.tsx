@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { ACTIONS, SUFFIXES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import type { ProductListingParams } from '@app/navigation/sceneParams';
 import { makeStore } from '@app/store';
 import { renderWithStore, setWindowSize } from '@app/test/render';
@@ -101,7 +101,7 @@ describe('ProductListingScreen', () => {
 
   it('shows the empty view for an empty first page and never asks for more', async () => {
     const { store, listing } = renderListing({ title: 'Nothing', category: 'no/such/category' });
-    store.dispatch({ type: ACTIONS.FETCHING_SEARCH + SUFFIXES.FAILURE, data: 'None found' });
+    store.dispatch({ type: FAMILIES.FETCHING_SEARCH.FAILURE, data: 'None found' });
     await waitFor(() => expect(screen.getByTestId('empty_list_view')).toBeTruthy());
     expect(listing().data.hits).toHaveLength(0);
     expect(screen.getByTestId('filter_bar').textContent).toContain('0 results');

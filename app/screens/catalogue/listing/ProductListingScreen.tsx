@@ -21,11 +21,12 @@ import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import { Router } from '@app/navigation/Router';
 import type { ProductListingParams } from '@app/navigation/sceneParams';
 import { Alert } from '@app/platform/alert';
-import { isSocialProofMode } from '@app/reducers/app';
 import { EmptyListView } from '@app/screens/catalogue/components/EmptyListView';
 import { ProductCard } from '@app/screens/catalogue/components/ProductCard';
 import { useAppDispatch, useAppSelector } from '@app/store/hooks';
+import { isSocialProofMode } from '@app/store/selectors';
 import AppStrings from '@app/strings';
+import { AccessibleNames } from '@app/strings/accessibleNames';
 import {
   type FilterParams,
   type FilterSelection,
@@ -172,6 +173,7 @@ export function ProductListingScreen({
               size="large"
               color={Theme.BRAND_PRIMARY}
               style={[styles.spinner, { opacity: busy ? 1 : 0 }]}
+              accessibilityLabel={AccessibleNames.LOADING}
               testID="listing_spinner"
             />
           }

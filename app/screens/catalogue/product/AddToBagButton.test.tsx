@@ -3,12 +3,12 @@ import { useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore } from '@app/components/testUtils';
 import { BRAND_PRIMARY, GREEN, LIGHT_GREY } from '@app/components/Theme';
 import bagIcon from '@app/res/img/ic_bag.svg';
 import checkIcon from '@app/res/img/ic_check_white.svg';
 import { qelCart } from '@app/services/clients';
 import AppStrings from '@app/strings';
+import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import type { Fault } from '../../../../sandbox/recorder';

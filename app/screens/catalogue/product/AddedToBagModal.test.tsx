@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import type { Product, ProductSize } from '@app/client/types';
+import type { Product } from '@app/client/types';
 import { SCENES } from '@app/constants';
 import { bindRouter, type RouterOperations } from '@app/navigation/Router';
 import { searchProduct } from '@app/services/clients';
 import type { ProductMedia } from '@app/services/remote';
+import { makeProduct, makeSize } from '@app/test/factories';
 
 import {
   AddedToBagModal,
@@ -14,23 +15,11 @@ import {
   capitalizeFirstLetter,
 } from './AddedToBagModal';
 
-const makeProduct = (overrides: Partial<Product> = {}): Product => ({
-  id: 1000,
-  sku: 'VLMDRSS00001',
-  name: 'summer dress',
-  price: 29,
-  rrp: 29,
-  sizes: [],
-  variants: [],
-  ...overrides,
-});
+// Named in lower case, which the modal capitalises.
+const summerDress = (overrides: Partial<Product> = {}) =>
+  makeProduct({ name: 'summer dress', sizes: [], variants: [], ...overrides });
 
-const makeSize = (overrides: Partial<ProductSize> = {}): ProductSize => ({
-  sku: 'VLMDRSS00001-10',
-  size: '10',
-  qty: 26,
-  ...overrides,
-});
+const size10 = () => makeSize({ qty: 26 });
 
 const PICTURES = ['https://media.example/dress-1.jpg?w=9', 'https://media.example/dress-2.jpg'];
 const withPictures = (images: string[]): ProductMedia => ({ images, video: null });
@@ -48,8 +37,8 @@ function renderModal(props: Partial<AddedToBagModalProps> = {}) {
   const onCancel = vi.fn();
   render(
     <AddedToBagModal
-      product={makeProduct()}
-      size={makeSize()}
+      product={summerDress()}
+      size={size10()}
       productMedia={withPictures(PICTURES)}
       showModal
       onCancel={onCancel}
@@ -78,7 +67,7 @@ describe('AddedToBagModal', () => {
   });
 
   it('shows the sale price beside the struck list price', () => {
-    renderModal({ product: makeProduct({ price: 20, rrp: 25 }) });
+    renderModal({ product: summerDress({ price: 20, rrp: 25 }) });
 
     expect(getComputedStyle(screen.getByText('£25.00')).textDecoration).toContain('line-through');
     expect(screen.getByText('£20.00')).toBeTruthy();
@@ -143,8 +132,8 @@ describe('AddedToBagModal', () => {
     render(
       <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 34 }}>
         <AddedToBagModal
-          product={makeProduct()}
-          size={makeSize()}
+          product={summerDress()}
+          size={size10()}
           productMedia={withPictures(PICTURES)}
           showModal
           onCancel={vi.fn()}

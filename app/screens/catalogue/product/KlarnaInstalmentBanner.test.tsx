@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { SCENES } from '@app/constants';
-import { bindRouter, type RouterOperations } from '@app/navigation/Router';
+import { bindRouter } from '@app/navigation/Router';
 
 import { instalmentAmount, KlarnaInstalmentBanner } from './KlarnaInstalmentBanner';
 
@@ -45,7 +45,7 @@ describe('KlarnaInstalmentBanner', () => {
 
   it('opens the pay-in-3 explanation without parameters', () => {
     const open = vi.fn();
-    bindRouter({ open } as unknown as RouterOperations);
+    bindRouter({ open, replace: vi.fn(), pop: vi.fn(), currentScene: () => undefined });
     render(<KlarnaInstalmentBanner price={25} />);
 
     fireEvent.click(screen.getByRole('button'));

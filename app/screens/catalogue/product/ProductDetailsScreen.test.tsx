@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { addVideoPlayed } from '@app/actions/analytics';
 import type { Product } from '@app/client/types';
-import { renderWithStore, setWindowSize } from '@app/components/testUtils';
 import { BRAND_PRIMARY, LIGHT_GREY } from '@app/components/Theme';
-import { ACTIONS, SCENES, SUFFIXES } from '@app/constants';
-import { bindRouter, type RouterOperations } from '@app/navigation/Router';
+import { ACTIONS, SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
+import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { type AppStore, makeStore } from '@app/store';
+import { looseAction } from '@app/test/dispatch';
+import { makeProduct, makeSize, makeVariant } from '@app/test/factories';
+import { renderWithStore, setWindowSize } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import type { Fault } from '../../../../sandbox/recorder';
@@ -45,18 +48,19 @@ type Config = Partial<Record<keyof typeof CONFIG, unknown>>;
 
 const fault = (entry: Fault) => sandbox().recorder.addFault(entry);
 
-const makeProduct = (overrides: Partial<Product> = {}): Product => {
+/** A red wrap dress in two sizes, as the product service answers it; its SKU names the rest. */
+const wrapDress = (overrides: Partial<Product> = {}): Product => {
   const sku = overrides.sku ?? 'VLMTEST00001';
-  return {
+  return makeProduct({
     id: 5001,
     sku,
     name: 'Test Wrap Dress',
     price: 20,
     rrp: 20,
-    variants: [{ parent_sku: sku, color: 'red', qty: 5 }],
+    variants: [makeVariant({ parent_sku: sku })],
     sizes: [
-      { sku: `${sku}-8`, size: '8', qty: 12, id: 1 },
-      { sku: `${sku}-10`, size: '10', qty: 12, id: 2 },
+      makeSize({ sku: `${sku}-8`, size: '8', qty: 12, id: 1 }),
+      makeSize({ sku: `${sku}-10`, qty: 12, id: 2 }),
     ],
     categories: [{ path: 'clothing/dresses' }],
     description: '<p>Soft jersey.</p>',
@@ -64,7 +68,7 @@ const makeProduct = (overrides: Partial<Product> = {}): Product => {
     isGiftCard: false,
     shop_the_look: [],
     ...overrides,
-  };
+  });
 };
 
 /** The product service answers this record for its SKU. */
@@ -83,11 +87,11 @@ const serveMedia = (sku: string, pictures: number, extra: Partial<Fault> = {}) =
   fault({ method: 'GET', path: MEDIA + sku, body: mediaOf(sku, pictures), ...extra });
 
 const setConfig = (store: AppStore, changes: Config = {}) =>
-  store.dispatch({ type: ACTIONS.SET_REMOTE_CONFIG, data: { ...CONFIG, ...changes } });
+  store.dispatch(looseAction({ type: ACTIONS.SET_REMOTE_CONFIG, data: { ...CONFIG, ...changes } }));
 
 const seedContent = (store: AppStore, ...documents: Record<string, unknown>[]) =>
   store.dispatch({
-    type: ACTIONS.FETCHING_PRISMIC_CONTENT + SUFFIXES.SUCCESS,
+    type: FAMILIES.FETCHING_PRISMIC_CONTENT.SUCCESS,
     data: { results: documents },
   });
 
@@ -143,7 +147,7 @@ beforeEach(() => {
   resetSandbox();
   sandbox().recorder.clearFaults();
   Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router as unknown as RouterOperations);
+  bindRouter(router);
 });
 
 afterEach(async () => {
@@ -217,14 +221,12 @@ describe('a product that cannot be shown', () => {
     [
       'no variant carrying the SKU',
       'VLMTEST00001',
-      () =>
-        serveProduct(makeProduct({ variants: [{ parent_sku: 'OTHER', color: 'red', qty: 5 }] })),
+      () => serveProduct(wrapDress({ variants: [{ parent_sku: 'OTHER', color: 'red', qty: 5 }] })),
     ],
     [
       'no variant carrying the SKU, in social-proof mode',
       'VLMTEST00001',
-      () =>
-        serveProduct(makeProduct({ variants: [{ parent_sku: 'OTHER', color: 'red', qty: 5 }] })),
+      () => serveProduct(wrapDress({ variants: [{ parent_sku: 'OTHER', color: 'red', qty: 5 }] })),
       { experiment2: 'on' },
     ],
     [
@@ -232,7 +234,7 @@ describe('a product that cannot be shown', () => {
       'VLMTEST00001',
       () =>
         serveProduct(
-          makeProduct({
+          wrapDress({
             variants: [
               { parent_sku: 'VLMTEST00001', qty: 5 },
               { parent_sku: 'VLMTEST00002', color: 'red', qty: 0 },
@@ -287,7 +289,7 @@ describe('colours', () => {
       { parent_sku: 'VLMTEST00011', color: 'green', qty: 5 },
       { parent_sku: 'VLMTEST00012', color: 'blue', qty: 5 },
     ];
-    const colour = (sku: string, name: string) => makeProduct({ sku, name, variants });
+    const colour = (sku: string, name: string) => wrapDress({ sku, name, variants });
     serveProduct(colour('VLMTEST00010', 'Three Colour Dress Red'));
     serveProduct(colour('VLMTEST00011', 'Three Colour Dress Green'), { delayMs: 400 });
     serveProduct(colour('VLMTEST00012', 'Three Colour Dress Blue'));
@@ -319,14 +321,14 @@ describe('colours', () => {
   });
 
   it('reloads without a colour only once: a second colour-less variant is not found', async () => {
-    const first = makeProduct({
+    const first = wrapDress({
       sku: 'VLMTEST00020',
       variants: [
         { parent_sku: 'VLMTEST00020', qty: 5 },
         { parent_sku: 'VLMTEST00021', color: 'red', qty: 5 },
       ],
     });
-    const second = makeProduct({
+    const second = wrapDress({
       sku: 'VLMTEST00021',
       variants: [
         { parent_sku: 'VLMTEST00021', qty: 5 },
@@ -508,14 +510,14 @@ describe('the add-to-bag road', () => {
       'a price of 0',
       'VLMTEST00030',
       'Test Wrap Dress',
-      () => serveProduct(makeProduct({ sku: 'VLMTEST00030', price: 0 })),
+      () => serveProduct(wrapDress({ sku: 'VLMTEST00030', price: 0 })),
     ],
     [
       'no price',
       'VLMTEST00031',
       'Test Wrap Dress',
       () => {
-        const { price: _price, ...unpriced } = makeProduct({ sku: 'VLMTEST00031' });
+        const { price: _price, ...unpriced } = wrapDress({ sku: 'VLMTEST00031' });
         serveProduct(unpriced as Product);
       },
     ],
@@ -580,7 +582,7 @@ const recommendationItems = (skus: string[]) =>
   }));
 
 const recentlyViewedSuccess = (skus: string[]) => ({
-  type: ACTIONS.FETCHING_RECENTLY_VIEWED + SUFFIXES.SUCCESS,
+  type: FAMILIES.FETCHING_RECENTLY_VIEWED.SUCCESS,
   data: { results: [{ value: recommendationItems(skus) }] },
 });
 
@@ -847,7 +849,7 @@ describe('the details block', () => {
 
   it('shows the note of the first pre-order size under the price', async () => {
     serveProduct(
-      makeProduct({
+      wrapDress({
         sizes: [
           {
             sku: 'VLMTEST00001-8',

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore } from '@app/components/testUtils';
 import { CURRENCY } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import AppStrings from '@app/strings';
+import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import { ProductNotFoundView } from './ProductNotFoundView';

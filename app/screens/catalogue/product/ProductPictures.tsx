@@ -13,6 +13,7 @@ import { BRAND_PRIMARY } from '@app/components/Theme';
 import { SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import { Pager, PagerDots, type PagerHandle } from '@app/platform/pager';
+import { AccessibleNames } from '@app/strings/accessibleNames';
 import { getOptimizedImageUrl } from '@app/utils/media';
 
 export interface ProductPicturesProps {
@@ -56,7 +57,12 @@ export function ProductPictures({
             style={{ width, height }}
             testID="pdp_picture"
           >
-            <ActivityIndicator size="large" color={BRAND_PRIMARY} style={styles.fill} />
+            <ActivityIndicator
+              size="large"
+              color={BRAND_PRIMARY}
+              style={styles.fill}
+              accessibilityLabel={AccessibleNames.LOADING}
+            />
             <Image
               source={{ uri: getOptimizedImageUrl(url, width) }}
               resizeMode="stretch"

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { SocialProofMessage } from '@app/client/types';
-import { runRealAnimations } from '@app/platform/marquee/testing';
+import { runRealAnimations } from '@app/test/animations';
 
 import { SocialProofTicker, type SocialProofTickerProps } from './SocialProofTicker';
 

@@ -3,11 +3,13 @@ import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ProductSize } from '@app/client/types';
-import { renderWithStore } from '@app/components/testUtils';
-import { ACTIONS, CURRENCY, SCENES, SUFFIXES } from '@app/constants';
+import { CURRENCY, SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { Router } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { type AppStore, makeStore } from '@app/store';
+import { makeSize } from '@app/test/factories';
+import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import {
@@ -23,13 +25,8 @@ const THANKS = "Thanks! As soon as it is back in stock we'll let you know.";
 const OPT_OUT = /^Please tick this box if you do not want to receive marketing communications/;
 const CUSTOMER = { id: 9001, email: 'jane.doe@example.com' };
 
-const makeSize = (overrides: Partial<ProductSize> = {}): ProductSize => ({
-  sku: 'VLMDRSS00003-10',
-  size: '10',
-  qty: 0,
-  id: 4410,
-  ...overrides,
-});
+const soldOutSize = (overrides: Partial<ProductSize> = {}) =>
+  makeSize({ sku: 'VLMDRSS00003-10', qty: 0, id: 4410, ...overrides });
 
 const block = (text: string) => [{ type: 'paragraph', text, spans: [] }];
 
@@ -47,17 +44,17 @@ function seedContent(store: AppStore, stock?: Record<string, unknown>, menu: str
     { id: 'menu', type: 'app_menu_content', tags: [], data: { body1: pages } },
   ];
   if (stock) results.push({ id: 'stock', type: 'app_stock_notification', tags: [], data: stock });
-  store.dispatch({ type: ACTIONS.FETCHING_PRISMIC_CONTENT + SUFFIXES.SUCCESS, data: { results } });
+  store.dispatch({ type: FAMILIES.FETCHING_PRISMIC_CONTENT.SUCCESS, data: { results } });
 }
 
 function signIn(store: AppStore) {
-  store.dispatch({ type: ACTIONS.FETCHING_CUSTOMER_PROFILE + SUFFIXES.SUCCESS, data: CUSTOMER });
+  store.dispatch({ type: FAMILIES.FETCHING_CUSTOMER_PROFILE.SUCCESS, data: CUSTOMER });
 }
 
 function renderSheet({ store = makeStore() }: { store?: AppStore } = {}) {
   const ref = createRef<StockNotificationHandle>();
   const result = renderWithStore(<StockNotificationModal ref={ref} />, { store });
-  const open = (size = makeSize(), title = 'Tiered Tea Dress') =>
+  const open = (size = soldOutSize(), title = 'Tiered Tea Dress') =>
     act(() => ref.current?.show(size, title));
   return { ...result, ref, open };
 }
@@ -236,7 +233,7 @@ describe('StockNotificationModal', () => {
 
     it('sends the stock_notification event with e-mail, product and size', async () => {
       const { open } = renderSheet();
-      open(makeSize({ sku: 'VLMDRSS00003-12', size: '12', id: 4412 }), 'Ruched Midi Dress');
+      open(soldOutSize({ sku: 'VLMDRSS00003-12', size: '12', id: 4412 }), 'Ruched Midi Dress');
       type('jane.doe@example.com');
       notifyMe();
 

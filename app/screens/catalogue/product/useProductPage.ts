@@ -22,9 +22,9 @@ import type { Product, ProductSize, ProductSummary } from '@app/client/types';
 import { CURRENCY, SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import type { PagerHandle } from '@app/platform/pager';
-import { isSocialProofMode } from '@app/reducers/app';
 import type { ProductMedia } from '@app/services/remote';
 import { useAppDispatch, useAppSelector } from '@app/store/hooks';
+import { isSocialProofMode } from '@app/store/selectors';
 import { getColors, getColorVariants } from '@app/utils/colors';
 
 import type { AddToBagButtonHandle } from './AddToBagButton';

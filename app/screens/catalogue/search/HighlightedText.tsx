@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
   recent: { color: LIGHT_GREY },
   bold: { fontWeight: 'bold' },
 });
-
-export default HighlightedText;

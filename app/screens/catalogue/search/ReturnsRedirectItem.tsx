@@ -138,5 +138,3 @@ const styles = StyleSheet.create({
     fontFamily: LAYOUT.PARAGRAPH_FONT,
   },
 });
-
-export default ReturnsRedirectItem;

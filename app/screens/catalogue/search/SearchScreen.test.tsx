@@ -3,19 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { SEARCH_DEBOUNCE_MS } from '@app/actions/catalogue';
 import type { SearchResult } from '@app/client/types';
-import { renderWithStore } from '@app/components/testUtils';
-import { ACTIONS, SCENES, SUFFIXES } from '@app/constants';
-import { setCurrentSceneReader } from '@app/navigation/currentScene';
-import type { Navigator, SceneHooks } from '@app/navigation/navigator';
+import { SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
+import { createNavigator, type Navigator, type SceneHooks } from '@app/navigation/navigator';
 import { bindRouter } from '@app/navigation/Router';
 import { SceneContext } from '@app/navigation/sceneHooks';
 import { analytics } from '@app/platform/analytics';
 import { appLinks } from '@app/platform/appLinks';
 import { appStateDriver } from '@app/platform/appState';
-import { emptySearchResult } from '@app/reducers/types';
 import * as remote from '@app/services/remote';
 import { type AppStore, makeStore } from '@app/store';
+import { makeProduct } from '@app/test/factories';
+import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { setCurrentSceneReader } from '@app/utils/currentScene';
+import { emptySearchResult } from '@app/utils/search';
 
 import { SearchScreen } from './SearchScreen';
 
@@ -27,7 +29,8 @@ const searchBodies = () => seen('commerce', SEARCH_PATH).map((entry) => entry.bo
 const productSearches = () => searchBodies().filter((body) => body.query !== undefined);
 const trendingSearches = () => searchBodies().filter((body) => body.query === undefined);
 
-const hit = (sku: string, id = sku) => ({ id, sku, name: `Product ${sku}`, price: 10, rrp: 10 });
+const hit = (sku: string, id = sku) =>
+  makeProduct({ id, sku, name: `Product ${sku}`, price: 10, rrp: 10 });
 const trendingResult = (overrides: Partial<SearchResult> = {}): SearchResult => ({
   ...emptySearchResult(),
   hits: [hit('TREND1')],
@@ -35,7 +38,7 @@ const trendingResult = (overrides: Partial<SearchResult> = {}): SearchResult => 
 });
 
 function seedTrending(store: AppStore, data: SearchResult = trendingResult()) {
-  store.dispatch({ type: ACTIONS.FETCHING_TRENDING + SUFFIXES.SUCCESS, data });
+  store.dispatch({ type: FAMILIES.FETCHING_TRENDING.SUCCESS, data });
 }
 
 function storeRecent(...texts: string[]) {
@@ -360,12 +363,13 @@ describe('trending and the screen lifecycle', () => {
   it('reports a screen view each time its scene is entered', () => {
     const logScreenView = vi.spyOn(analytics, 'logScreenView').mockResolvedValue();
     let hooks: SceneHooks | undefined;
-    const navigator = {
+    const navigator: Navigator = {
+      ...createNavigator(false, () => undefined),
       registerHooks: (_id: number, given: SceneHooks) => {
         hooks = given;
         return () => undefined;
       },
-    } as unknown as Navigator;
+    };
     renderWithStore(
       <SceneContext.Provider value={{ navigator, sceneId: 1 }}>
         <SearchScreen />

@@ -11,9 +11,10 @@ import { SectionHeader } from '@app/components/SectionHeader';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { THEMED_BACKGROUND_COLOUR, THEMED_FOREGROUND_COLOUR } from '@app/components/Theme';
 import { LAYOUT, LIMITS, SCENES } from '@app/constants';
+import { useAppStateChange } from '@app/hooks/appState';
 import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import { Router } from '@app/navigation/Router';
-import { appState, type AppStateStatus } from '@app/platform/appState';
+import type { AppStateStatus } from '@app/platform/appState';
 import { ProductCard } from '@app/screens/catalogue/components/ProductCard';
 import { useAppDispatch, useAppSelector } from '@app/store/hooks';
 import AppStrings from '@app/strings';
@@ -46,14 +47,13 @@ export function SearchScreen() {
   const hadTrendingAtMount = useRef(trending.hits.length > 0);
 
   useScreenViewOnEnter();
+  // Back in front after the background: trending may have moved on.
+  useAppStateChange((next, previous) => {
+    if (isBackground(previous) && next === 'active') void dispatch(getTrending());
+  });
 
   useEffect(() => {
     mounted.current = true;
-    let lastSeen = appState.currentState();
-    const subscription = appState.addEventListener('change', (next) => {
-      if (isBackground(lastSeen) && next === 'active') void dispatch(getTrending());
-      lastSeen = next;
-    });
     void readRecentSearches().then((list) => {
       // A storage failure keeps what is shown.
       if (mounted.current && list) setRecentSearches(list);
@@ -62,7 +62,6 @@ export function SearchScreen() {
     return () => {
       mounted.current = false;
       dispatch(clearData());
-      subscription.remove();
     };
   }, [dispatch]);
 
@@ -219,5 +218,3 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: LAYOUT.MARGIN },
   card: { marginRight: 15, marginBottom: 15 },
 });
-
-export default SearchScreen;

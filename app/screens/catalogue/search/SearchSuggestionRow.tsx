@@ -43,5 +43,3 @@ const styles = StyleSheet.create({
   },
   recent: { borderBottomColor: LIGHT_GREY_BG },
 });
-
-export default SearchSuggestionRow;

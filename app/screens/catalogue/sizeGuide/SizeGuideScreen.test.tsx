@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore } from '@app/components/testUtils';
 import { Router } from '@app/navigation/Router';
+import { renderWithStore } from '@app/test/render';
 
 import { SizeGuideScreen } from './SizeGuideScreen';
 

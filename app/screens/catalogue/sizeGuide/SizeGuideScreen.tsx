@@ -320,5 +320,3 @@ const styles = StyleSheet.create({
   dogSize: { fontSize: 16 },
   white: { color: WHITE },
 });
-
-export default SizeGuideScreen;

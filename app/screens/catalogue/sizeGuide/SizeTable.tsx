@@ -108,5 +108,3 @@ const styles = StyleSheet.create({
   // Cells of a row share its width equally, but never shrink below a readable width.
   shared: { flex: 1, minWidth: 80 },
 });
-
-export default SizeTable;

@@ -29,6 +29,7 @@ import heartFilled from '@app/res/img/ic_heart_filled.svg';
 import heartOutline from '@app/res/img/ic_heart_outline.svg';
 import { PriceView } from '@app/screens/catalogue/components/PriceView';
 import AppStrings from '@app/strings';
+import { AccessibleNames } from '@app/strings/accessibleNames';
 import { addToBagFailureText } from '@app/utils/errors';
 import { getOptimizedListImageUrl } from '@app/utils/media';
 
@@ -183,7 +184,11 @@ export function WishlistItem(props: WishlistItemProps) {
     <View style={style} testID="wishlist_item">
       {isRemoving ? (
         <View style={styles.removing} testID="wishlist_item_removing">
-          <ActivityIndicator size="small" color={BRAND_BOOK} />
+          <ActivityIndicator
+            size="small"
+            color={BRAND_BOOK}
+            accessibilityLabel={AccessibleNames.LOADING}
+          />
         </View>
       ) : null}
       <Animated.View style={{ transform: [{ translateX }] }}>
@@ -283,5 +288,3 @@ const styles = StyleSheet.create({
   heartPicture: { width: 30, height: 30 },
   rule: { height: 0.5, backgroundColor: LIGHT_GREY },
 });
-
-export default WishlistItem;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import type { ProductSummary, SearchResult } from '@app/client/types';
-import { renderWithStore, seedBag } from '@app/components/testUtils';
-import { ACTIONS, CURRENCY, SCENES, SUFFIXES } from '@app/constants';
+import { ACTIONS, CURRENCY, SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { bindRouter, type RouterOperations } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
@@ -14,7 +14,9 @@ import heartOutline from '@app/res/img/ic_heart_outline.svg';
 import { searchProduct } from '@app/services/clients';
 import { type AppStore, makeStore } from '@app/store';
 import AppStrings from '@app/strings';
+import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { seedBag } from '@app/test/seed';
 
 import { summaryOf } from '../../../../sandbox/routes/commerce';
 import { WishlistScreen } from './WishlistScreen';
@@ -38,7 +40,7 @@ function seedEntries(store: AppStore, ...entries: ProductSummary[]) {
     entries.map((entry) => entry.sku),
   );
   store.dispatch({
-    type: ACTIONS.GET_WISHLIST_WITH_DATA + SUFFIXES.SUCCESS,
+    type: FAMILIES.GET_WISHLIST_WITH_DATA.SUCCESS,
     data: { hits: entries, total: entries.length },
   });
 }
@@ -122,7 +124,7 @@ describe('WishlistScreen empty states', () => {
       facets: [],
       search_suggestions: [],
       category_suggestions: [],
-    } as unknown as SearchResult;
+    };
     store.dispatch({ type: ACTIONS.SET_TRENDING, data: trending });
     renderWithStore(<WishlistScreen />, { store });
 
@@ -213,7 +215,7 @@ describe('WishlistScreen removal', () => {
     await waitFor(() => expect(screen.getByText('Search...')).toBeTruthy());
     act(() => {
       store.dispatch({
-        type: ACTIONS.ADD_TO_WISHLIST + SUFFIXES.SUCCESS,
+        type: FAMILIES.ADD_TO_WISHLIST.SUCCESS,
         data: entryOf('VLMDRSS00008'),
       });
     });

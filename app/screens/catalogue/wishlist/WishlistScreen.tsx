@@ -103,7 +103,6 @@ export function WishlistScreen() {
     if (lastCount === 1 && entries.length === 0) setQuery('');
   }
 
-
   const addSize = (entrySku: string, product: Product, size: ProductSize) => {
     adds.current.set(entrySku, { product, size });
     void rows.current.get(entrySku)?.proceedAddToBag(size.sku);
@@ -218,7 +217,10 @@ export function WishlistScreen() {
             button={emptyButton}
             products={trending.hits}
             onPressShowAll={() =>
-              Router.open(SCENES.PRODUCT_LISTING, { title: AppStrings.TRENDING, showAllData: trending })
+              Router.open(SCENES.PRODUCT_LISTING, {
+                title: AppStrings.TRENDING,
+                showAllData: trending,
+              })
             }
             style={styles.empty}
           />
@@ -253,5 +255,3 @@ const styles = StyleSheet.create({
   emptyButton: { marginHorizontal: LAYOUT.MARGIN, marginBottom: 40 },
   bagButton: { margin: LAYOUT.MARGIN },
 });
-
-export default WishlistScreen;

@@ -1,4 +1,4 @@
-import type { CmsData, RichTextBlock } from './types';
+import type { CmsData, RichTextBlock } from '@app/utils/content/types';
 
 // Small builders for content documents in tests.
 
