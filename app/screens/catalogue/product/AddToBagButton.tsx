@@ -108,5 +108,3 @@ export function AddToBagButton({
     />
   );
 }
-
-export default AddToBagButton;

@@ -142,5 +142,3 @@ const styles = StyleSheet.create({
   itemDetails: { flex: 1, marginLeft: 10 },
   itemText: { fontFamily: LAYOUT.PARAGRAPH_FONT, fontSize: 15, marginRight: 40 },
 });
-
-export default AddedToBagModal;

@@ -95,5 +95,3 @@ const styles = StyleSheet.create({
   plain: { borderWidth: 1, borderColor: BORDER_COLOUR_SWATCH_PDP },
   check: { position: 'absolute', width: 18, height: 18 },
 });
-
-export default ColourSwatchRow;

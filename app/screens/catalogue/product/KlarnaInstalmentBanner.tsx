@@ -88,5 +88,3 @@ const styles = StyleSheet.create({
     top: -3,
   },
 });
-
-export default KlarnaInstalmentBanner;

@@ -106,5 +106,3 @@ const styles = StyleSheet.create({
   arrow: { width: 12, height: 12 },
   content: { backgroundColor: THEMED_BACKGROUND_COLOUR },
 });
-
-export default ProductAccordion;

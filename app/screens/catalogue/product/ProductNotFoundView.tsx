@@ -38,5 +38,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   message: { marginVertical: 70 },
 });
-
-export default ProductNotFoundView;

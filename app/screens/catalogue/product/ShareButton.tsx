@@ -49,5 +49,3 @@ export function ShareButton({ style, disabled = false, link, sku }: ShareButtonP
 const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
 });
-
-export default ShareButton;

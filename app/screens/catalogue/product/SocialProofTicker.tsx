@@ -130,5 +130,3 @@ const styles = StyleSheet.create({
   message: { textAlign: 'left', fontSize: 13, paddingRight: 24 },
   pulledUp: { marginTop: -5 },
 });
-
-export default SocialProofTicker;

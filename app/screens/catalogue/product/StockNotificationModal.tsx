@@ -258,5 +258,3 @@ const styles = StyleSheet.create({
   spaced: { marginTop: 10 },
   consentRow: { marginTop: 15, marginBottom: 15 },
 });
-
-export default StockNotificationModal;

@@ -38,5 +38,3 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   hidden: { opacity: 0 },
 });
-
-export default VideoPlayButton;
