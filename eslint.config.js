@@ -252,6 +252,21 @@ export default tseslint.config(
       '@typescript-eslint/await-thenable': 'error',
     },
   },
+  // Every request has the one time limit of app/platform/http.
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/http/**', '**/*.test.{ts,tsx}', 'app/test/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'fetch',
+          message:
+            'Requests go through timedFetch (app/platform/http), which ends them at the limit.',
+        },
+      ],
+    },
+  },
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**'],

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 import type { TestHandle } from '@app/testHandle';
 
@@ -114,4 +114,50 @@ export async function expectAccessible(page: Page): Promise<void> {
     nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.html}`),
   }));
   expect(found).toEqual([]);
+}
+
+/** A finger dragging the list down from near its top, as on a phone. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 15 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// The values the remote-config fetch would bring: the running experiment, off unless changed.
+export const REMOTE_CONFIG = {
+  experiment2: '',
+  inteknica_recommendations: '',
+  social_proof_test: '',
+  activate_golden_ticket: 'false',
+  golden_tickets_ids: '[]',
+  show_add_to_bag_prompt: 'true',
+  pre_show_apple_pay: 'false',
+  quick_add_button: 'false',
+};
+
+export const setRemoteConfig = (page: Page, changes: Partial<typeof REMOTE_CONFIG>) =>
+  dispatch(page, { type: 'SET_REMOTE_CONFIG', data: { ...REMOTE_CONFIG, ...changes } });
+
+/** Signs the sandbox's first customer in, as an earlier launch would have, and answers the token. */
+export async function signInToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post('/commerce/prod/vlmapp/customer/login', {
+    data: {
+      email: 'jane.doe@example.com',
+      password: 'Velmora2027!',
+      captchaToken: 'ok',
+      storeCode: 'vlmapp',
+      persist: true,
+    },
+  });
+  return ((await answer.json()) as { token: string }).token;
 }

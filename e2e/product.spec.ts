@@ -7,19 +7,9 @@ import {
   openScene,
   resetSandbox,
   seen,
+  setRemoteConfig,
   withHandle,
 } from './helpers';
-
-const CONFIG = {
-  experiment2: '',
-  inteknica_recommendations: '',
-  social_proof_test: '',
-  activate_golden_ticket: 'false',
-  golden_tickets_ids: '[]',
-  show_add_to_bag_prompt: 'true',
-  pre_show_apple_pay: 'false',
-  quick_add_button: 'false',
-};
 
 const PRODUCTS = '/commerce/prod/vlmapp/products/';
 const CART_ITEMS = '/commerce/prod/vlmapp/cart/items';
@@ -29,10 +19,6 @@ const openProduct = (page: Page, sku: string) =>
   openScene(page, 'product_details_screen', { product: { sku } });
 
 const popScene = (page: Page) => withHandle(page, (h) => h.router.pop());
-
-// The values the remote-config fetch would bring, for a variant of the running experiment.
-const setConfig = (page: Page, changes: Partial<typeof CONFIG>) =>
-  dispatch(page, { type: 'SET_REMOTE_CONFIG', data: { ...CONFIG, ...changes } });
 
 const heading = (page: Page) => page.getByTestId('pdp_product_name');
 const addButton = (page: Page) => page.getByTestId('add_to_bag_button');
@@ -148,7 +134,7 @@ test('without show_add_to_bag_prompt an add shows only the added state of the bu
   page,
   request,
 }) => {
-  await setConfig(page, { show_add_to_bag_prompt: 'false' });
+  await setRemoteConfig(page, { show_add_to_bag_prompt: 'false' });
   await openProduct(page, 'VLMACCS00001');
   await expect(heading(page)).toHaveText('Chain Shoulder Bag');
 
@@ -323,12 +309,12 @@ test('a variant without a colour is loaded again in the first colour in stock, o
   expect(lookups.slice(0, 2)).toEqual([`${PRODUCTS}VLMDRSS00007`, `${PRODUCTS}VLMDRSS00008`]);
 });
 
-test('social-proof mode: the product waits for its messages; the ticker runs them once and restarts for a new colour', async ({
+test('social-proof mode: the product shows before its messages; the ticker runs them once and restarts for a new colour', async ({
   page,
 }) => {
-  await setConfig(page, { experiment2: 'on' });
+  await setRemoteConfig(page, { experiment2: 'on' });
   await page.route('**/social-proof/VLMDRSS00001', async (route) => {
-    await new Promise((done) => setTimeout(done, 800));
+    await new Promise((done) => setTimeout(done, 2500));
     await route.continue();
   });
   await page.route('**/social-proof/VLMDRSS00002', (route) =>
@@ -337,10 +323,10 @@ test('social-proof mode: the product waits for its messages; the ticker runs the
     }),
   );
   await openProduct(page, 'VLMDRSS00001');
-  await page.waitForTimeout(400);
-  await expect(heading(page)).toHaveCount(0);
+  // The product draws as soon as it has answered; its messages come later.
+  await expect(heading(page)).toHaveText('Tiered Tea Dress Red', { timeout: 1500 });
+  await expect(page.getByTestId('pdp_social_proof')).toHaveCount(0);
 
-  await expect(heading(page)).toHaveText('Tiered Tea Dress Red');
   const ticker = page.getByTestId('social_proof_ticker');
   await expect(ticker).toContainText('SELLING FAST');
   const firstAt = Date.now();

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { markLaterRun, resetSandbox, seen, whenHandleReady, withHandle } from './helpers';
+import {
+  markLaterRun,
+  resetSandbox,
+  seen,
+  signInToken,
+  whenHandleReady,
+  withHandle,
+} from './helpers';
 
 // What a launch does, seen from the browser: stored values, the prompt, links, push and who
 // the shopper is.
@@ -94,16 +101,7 @@ test.describe('on a later start', () => {
     page,
     request,
   }) => {
-    const answer = await request.post('/commerce/prod/vlmapp/customer/login', {
-      data: {
-        email: 'jane.doe@example.com',
-        password: 'Velmora2027!',
-        captchaToken: 'ok',
-        storeCode: 'vlmapp',
-        persist: true,
-      },
-    });
-    const { token } = await answer.json();
+    const token = await signInToken(request);
     await page.addInitScript((t) => localStorage.setItem('vlm_auth_token_vlmapp', t), token);
     await page.goto('/');
     await expect(page.getByTestId('home_screen')).toBeVisible();

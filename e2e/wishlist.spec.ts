@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { expectAccessible, markLaterRun, resetSandbox, seen } from './helpers';
+import { expectAccessible, markLaterRun, pullDown, resetSandbox, seen } from './helpers';
 
 const WISHLIST_ITEMS = '/commerce/prod/vlmapp/wishlist/items';
 
@@ -14,23 +14,6 @@ async function saveOnBackEnd(page: Page, ...skus: string[]) {
     });
     expect(answer.ok()).toBe(true);
   }
-}
-
-/** A finger dragging the list down from near its top, as on a phone. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 15 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**

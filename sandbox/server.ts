@@ -14,6 +14,13 @@ import { pushRoutes } from './routes/push';
 import { referralRoutes } from './routes/referral';
 import { serviceRoutes } from './routes/services';
 import { sinkRoutes } from './routes/sinks';
+import {
+  appHeaders,
+  appPolicy,
+  corsHeaders,
+  securityFromEnv,
+  type SecuritySettings,
+} from './security';
 import { SandboxState } from './state';
 
 // The stand-in for every remote service, and the server of the built app, on one port.
@@ -24,6 +31,8 @@ export interface SandboxOptions {
   /** Folder of the built app; nothing is served for "/" when absent. */
   distDir?: string;
   quiet?: boolean;
+  /** The pages' extra origins and the dev origins; from the environment when absent. */
+  security?: Partial<SecuritySettings>;
 }
 
 export interface Sandbox {
@@ -70,6 +79,8 @@ function serveStatic(distDir: string, path: string): { body: Buffer; type: strin
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const security: SecuritySettings = { ...securityFromEnv(process.env), ...options.security };
+  const policy = appPolicy(security.extraOrigins);
   const state = new SandboxState();
   const recorder = new Recorder();
   const routes: Route[] = [
@@ -90,9 +101,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+    // Every answer is taken as the type it says it is; only the dev server's pages may read
+    // answers from another origin.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    for (const [name, value] of Object.entries(corsHeaders(origin, security.devOrigins))) {
+      res.setHeader(name, value);
+    }
+    if (security.devOrigins.length > 0) res.setHeader('Vary', 'Origin');
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -152,6 +168,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const file = serveStatic(options.distDir, path);
         if (file) {
           res.writeHead(200, {
+            ...appHeaders(policy),
             'Content-Type': file.type,
             'Cache-Control': path.startsWith('/assets/') ? 'max-age=31536000' : 'no-cache',
           });

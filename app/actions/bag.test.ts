@@ -7,8 +7,8 @@ import type { RemoteConfigData } from '@app/reducers/app';
 import { qelCart } from '@app/services/clients';
 import * as remote from '@app/services/remote';
 import { recordingStore } from '@app/test/dispatch';
-import { resetSandbox } from '@app/test/sandbox';
-import { syncBag } from '@app/utils/bag';
+import { resetSandbox, sandbox } from '@app/test/sandbox';
+import { type Bag, syncBag } from '@app/utils/bag';
 import { checkNonTokenStoreCreditWhenStoreCreditApplied } from '@app/utils/order';
 
 import {
@@ -33,6 +33,8 @@ const product = (sku: string, parent: string, qty = 1, amount = 10): CartLine =>
   amount,
   attributes: [{ vlm_product_id: '' }, { vlm_product_id: '77' }, { size: 'SH10' }],
 });
+
+const CART_PATH = '/commerce/prod/vlmapp/cart';
 
 const config = (changes: RemoteConfigData) => setConfig({ ...remoteConfigDefaults(), ...changes });
 
@@ -105,6 +107,27 @@ describe('refreshBagAndStock against the sandbox', () => {
     expect(recorder.types()).toEqual(['FETCHING_BAG', 'CLEAR_BAG']);
   });
 
+  it.each([
+    ['unreadable JSON', { text: '{"cartId": ' }],
+    ['an empty answer', { text: '' }],
+    ['a record of another shape', { body: { message: 'ok' } }],
+    ['a list', { body: [] }],
+  ])('keeps the bag on screen when a refresh is answered with %s', async (_name, fault) => {
+    await qelCart.addSku('VLMACCS00001-One Size');
+    await qelCart.addSku('VLMACCS00002-One Size');
+    const recorder = recordingStore();
+    await recorder.run(refreshBagAndStock());
+    const shown = recorder.store.getState().bagReducer.data;
+    sandbox().recorder.addFault({ method: 'GET', path: CART_PATH, times: 1, ...fault });
+    recorder.actions.length = 0;
+    await recorder.run(refreshBagAndStock());
+    expect(recorder.types()).toEqual(['FETCHING_BAG', 'FETCHING_BAG_FAILURE']);
+    const state = recorder.store.getState().bagReducer;
+    expect(state.data).toBe(shown);
+    expect(Object.keys(state.data.lineItems)).toHaveLength(2);
+    expect(state.isFetching).toBe(false);
+  });
+
   it('dispatches bag, then stock, and counts the badge from quantities', async () => {
     await qelCart.addSku('VLMACCS00001-One Size');
     await qelCart.addSku('VLMACCS00001-One Size');
@@ -166,7 +189,7 @@ describe('refreshBagAndStock against the sandbox', () => {
     });
   });
 
-  it('merges social-proof messages in social-proof mode, stock first', async () => {
+  it('shows the bag at once in social-proof mode and adds the messages when they come', async () => {
     await qelCart.addSku('VLMDRSS00001-10');
     await qelCart.addSku('VLMDRSS00001-12');
     const recorder = recordingStore();
@@ -175,10 +198,35 @@ describe('refreshBagAndStock against the sandbox', () => {
     const social = vi.spyOn(remote, 'getSocial');
     await recorder.run(refreshBagAndStock());
     expect(social).toHaveBeenCalledWith(['VLMDRSS00001', 'VLMDRSS00001']);
-    expect(recorder.types().slice(0, 2)).toEqual(['FETCHING_BAG', 'FETCHING_STOCK']);
-    expect(recorder.types()).toContain('FETCHING_BAG_SUCCESS');
+    expect(recorder.types()).toEqual([
+      'FETCHING_BAG',
+      'FETCHING_BAG_SUCCESS',
+      'FETCHING_STOCK',
+      'FETCHING_STOCK_SUCCESS',
+      'FETCHING_BAG_SUCCESS',
+    ]);
+    const first = recorder.actions[1] as { data: Bag };
+    expect(Object.values(first.data.lineItems)[0]).not.toHaveProperty('messages');
     const lines = Object.values(recorder.store.getState().bagReducer.data.lineItems);
     expect(lines.every((line) => line.messages?.length === 2)).toBe(true);
+  });
+
+  it('drops messages that come after a newer bag has landed', async () => {
+    await qelCart.addSku('VLMDRSS00001-10');
+    const entries = [{ sku: 'VLMDRSS00001', messages: [{ title: 'LATE' }] }];
+    let answer: (value: typeof entries) => void = () => undefined;
+    vi.spyOn(remote, 'getSocial')
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)))
+      .mockResolvedValue([]);
+    const recorder = recordingStore();
+    recorder.store.dispatch(config({ experiment2: 'on' }));
+    const slow = recorder.run(refreshBagAndStock());
+    await vi.waitFor(() => expect(recorder.types()).toContain('FETCHING_BAG_SUCCESS'));
+    await recorder.run(refreshBagAndStock());
+    const newer = recorder.store.getState().bagReducer.data;
+    answer(entries);
+    await slow;
+    expect(recorder.store.getState().bagReducer.data).toBe(newer);
   });
 
   it.each([

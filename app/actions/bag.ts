@@ -11,6 +11,7 @@ import { getSocial } from '@app/services/remote';
 import { isSocialProofMode } from '@app/store/selectors';
 import type { AppDispatch, AppThunk } from '@app/store/types';
 import AppStrings from '@app/strings';
+import { isCart } from '@app/utils/answers';
 import { type Bag, syncBag } from '@app/utils/bag';
 import { parseError } from '@app/utils/errors';
 
@@ -79,7 +80,13 @@ export const refreshBagAndStock = (): AppThunk<Promise<void>> => async (dispatch
   dispatch({ type: FETCHING_BAG.START });
   let cart: Cart;
   try {
-    cart = await qelCart.getCart();
+    const answer: unknown = await qelCart.getCart();
+    // Only a cart may replace the bag on screen; anything else is a failed refresh.
+    if (!isCart(answer)) {
+      dispatch({ type: FETCHING_BAG.FAILURE, data: AppStrings.ERROR_OOPS_TRY_AGAIN });
+      return;
+    }
+    cart = answer;
   } catch (error) {
     dispatch(
       isNoCart(error)
@@ -96,17 +103,18 @@ export const refreshBagAndStock = (): AppThunk<Promise<void>> => async (dispatch
     dispatch({ type: FETCHING_BAG.FAILURE, data: parseError(error) });
     return;
   }
-  const pending: Promise<void>[] = [];
+  // The bag shows at once; social-proof messages join its lines when they come, unless a
+  // newer bag has landed by then.
+  dispatch({ type: FETCHING_BAG.SUCCESS, data: bag });
+  const pending: Promise<void>[] = [loadStock(dispatch, bag)];
   if (isSocialProofMode(getState().remoteConfigReducer.data)) {
     pending.push(
-      withSocialProof(bag).then(
-        (merged) => void dispatch({ type: FETCHING_BAG.SUCCESS, data: merged }),
-      ),
+      withSocialProof(bag).then((merged) => {
+        if (merged !== bag && getState().bagReducer.data === bag)
+          dispatch({ type: FETCHING_BAG.SUCCESS, data: merged });
+      }),
     );
-  } else {
-    dispatch({ type: FETCHING_BAG.SUCCESS, data: bag });
   }
-  pending.push(loadStock(dispatch, bag));
   await Promise.all(pending);
 };
 

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_LOGIN_FAILED } from '@app/constants';
 import { customer } from '@app/services/clients';
 import * as engagement from '@app/services/engagement';
+import AppStrings from '@app/strings';
 import { recordingStore } from '@app/test/dispatch';
-import { resetSandbox, seen } from '@app/test/sandbox';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import {
   getCustomerProfile,
@@ -16,6 +17,7 @@ import {
 
 const JANE = ['jane.doe@example.com', 'Velmora2027!', 'captcha-ok', 'vlmapp'] as const;
 const settle = () => new Promise((done) => setTimeout(done, 60));
+const PROFILE_PATH = '/commerce/prod/vlmapp/customer/profile';
 
 beforeEach(() => resetSandbox());
 afterEach(() => vi.restoreAllMocks());
@@ -90,6 +92,32 @@ describe('profile loads', () => {
     expect(recorder.store.getState().customerProfileReducer.data).toEqual({});
     expect(recorder.store.getState().mentionMeReducer.referral.url).toBeNull();
   });
+
+  it.each([
+    ['an empty answer', { text: '' }],
+    ['unreadable JSON', { text: '{"id": ' }],
+    ['a record without an id', { body: { firstname: 'Jane' } }],
+  ])(
+    'counts a profile answered with %s as a failed load, with bag and content',
+    async (_name, fault) => {
+      await customer.login(...JANE, true);
+      sandbox().recorder.addFault({ method: 'GET', path: PROFILE_PATH, times: 1, ...fault });
+      const key = vi.spyOn(engagement, 'setVlmKey');
+      const recorder = recordingStore();
+      await recorder.run(getCustomerProfile());
+      await settle();
+      expect(recorder.types().slice(0, 4)).toEqual([
+        'FETCHING_CUSTOMER_PROFILE',
+        'FETCHING_CUSTOMER_PROFILE_FAILURE',
+        'FETCHING_BAG',
+        'FETCHING_PRISMIC_CONTENT',
+      ]);
+      expect(key).toHaveBeenCalledWith(undefined);
+      const state = recorder.store.getState();
+      expect(state.customerProfileReducer).toMatchObject({ data: {}, isFetching: false });
+      expect(state.customerProfileReducer.error).toBe(AppStrings.ERROR_OOPS_TRY_AGAIN);
+    },
+  );
 
   it('loads a signed-in profile without the just-logged-in mark', async () => {
     await customer.login(...JANE, true);

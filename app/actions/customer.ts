@@ -5,6 +5,8 @@ import type { AppAction } from '@app/reducers/types';
 import { customer } from '@app/services/clients';
 import { setCustomerConsents, setVlmKey } from '@app/services/engagement';
 import type { AppThunk } from '@app/store/types';
+import AppStrings from '@app/strings';
+import { isCustomerProfile } from '@app/utils/answers';
 import { parseError } from '@app/utils/errors';
 
 import { refreshBagAndStock } from './bag';
@@ -19,13 +21,22 @@ const PROFILE = FAMILIES.FETCHING_CUSTOMER_PROFILE;
 function loadProfile(justLoggedIn: boolean): AppThunk<Promise<void>> {
   return async (dispatch) => {
     let profile: CustomerProfile;
-    try {
-      profile = await customer.getCustomerProfile();
-    } catch (error) {
+    const failed = (reason: unknown) => {
       setVlmKey(undefined);
-      dispatch({ type: PROFILE.FAILURE, data: parseError(error) });
+      dispatch({ type: PROFILE.FAILURE, data: reason });
       void dispatch(refreshBagAndStock());
       void dispatch(getPrismicContent());
+    };
+    try {
+      const answer: unknown = await customer.getCustomerProfile();
+      // An answer that went through without a profile (an empty body, say) is a failed load.
+      if (!isCustomerProfile(answer)) {
+        failed(AppStrings.ERROR_OOPS_TRY_AGAIN);
+        return;
+      }
+      profile = answer;
+    } catch (error) {
+      failed(parseError(error));
       return;
     }
     setVlmKey(profile.id);
@@ -91,7 +102,11 @@ export const updateCustomerProfile =
     dispatch({ type: PROFILE.START });
     try {
       await customer.updateCustomerProfile(update);
-      const profile = await customer.getCustomerProfile();
+      const profile: unknown = await customer.getCustomerProfile();
+      if (!isCustomerProfile(profile)) {
+        dispatch({ type: PROFILE.FAILURE, data: AppStrings.ERROR_OOPS_TRY_AGAIN });
+        return;
+      }
       dispatch({ type: PROFILE.SUCCESS, data: profile });
     } catch (error) {
       dispatch({ type: PROFILE.FAILURE, data: parseError(error) });

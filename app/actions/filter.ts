@@ -1,6 +1,7 @@
 import { LIMITS } from '@app/constants';
 import { search } from '@app/services/remote';
 import type { AppThunk } from '@app/store/types';
+import { isSearchCount } from '@app/utils/answers';
 import { type FilterSelection, filtersOf } from '@app/utils/filterSelection';
 
 // The filter screen's live count: how many products the edited selection would give.
@@ -26,9 +27,6 @@ export function recountFilters({ category, selection }: RecountRequest) {
     category && selection.categories.length === 0 ? [UNKNOWN_CATEGORY] : selection.categories;
   return filtersOf({ ...selection, categories });
 }
-
-const isCount = (answer: unknown): answer is { total: number } =>
-  typeof (answer as { total?: unknown } | null | undefined)?.total === 'number';
 
 export interface Recounter {
   recount(request: RecountRequest): AppThunk<Promise<RecountOutcome>>;
@@ -56,7 +54,7 @@ export function createRecounter(): Recounter {
         );
         if (ticket !== newest) return { status: 'superseded' };
         // An answer without a count must not put "undefined" on the apply button.
-        return isCount(answer)
+        return isSearchCount(answer)
           ? { status: 'counted', total: answer.total }
           : { status: 'failed', error: answer };
       } catch (error) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { SearchResult } from '@app/client/types';
 import * as remote from '@app/services/remote';
 import { recordingStore } from '@app/test/dispatch';
 import { resetSandbox, seen } from '@app/test/sandbox';
@@ -75,13 +76,22 @@ describe('listing pages', () => {
 });
 
 describe('social-proof mode', () => {
-  it('adds the messages before the page lands', async () => {
+  it('lands the page at once and adds the messages when they come', async () => {
     const recorder = recordingStore();
     recorder.store.dispatch({
       type: 'SET_REMOTE_CONFIG',
       data: { ...remoteConfigDefaults(), experiment2: 'x' },
     });
     await recorder.run(getProducts(undefined, dresses));
+    expect(recorder.types().slice(-3)).toEqual([
+      'FETCHING_PRODUCT_LISTING',
+      'FETCHING_PRODUCT_LISTING_SUCCESS',
+      'SET_PRODUCT_LISTING',
+    ]);
+    const landed = recorder.actions.find(
+      (action) => action.type === 'FETCHING_PRODUCT_LISTING_SUCCESS',
+    ) as { data: SearchResult };
+    expect(landed.data.hits.every((hit) => hit.messages === undefined)).toBe(true);
     const hits = recorder.store.getState().productListingReducer.data.hits;
     expect(hits.find((hit) => hit.sku === 'VLMDRSS00001')?.messages).toHaveLength(2);
     expect(hits.find((hit) => hit.sku === 'VLMDRSS00002')).not.toHaveProperty('messages');

@@ -4,7 +4,8 @@ import { FAMILIES } from '@app/constants/actionFamilies';
 import type { AppAction } from '@app/reducers/types';
 import { getSocial, search } from '@app/services/remote';
 import { isSocialProofMode } from '@app/store/selectors';
-import type { AppThunk } from '@app/store/types';
+import type { AppDispatch, AppThunk, RootState } from '@app/store/types';
+import { isSearchPage } from '@app/utils/answers';
 
 const { FETCHING_PRODUCT_LISTING, ADDING_PRODUCT_LISTING } = FAMILIES;
 
@@ -28,8 +29,31 @@ export async function withSocialProofMessages(page: SearchResult): Promise<Searc
   }
 }
 
-const hasHits = (answer: unknown): answer is SearchResult =>
-  Boolean(answer) && Array.isArray((answer as { hits?: unknown }).hits);
+/**
+ * Once the social-proof messages of a page arrive, they join the products on screen. The page
+ * is drawn without waiting for them; a listing that has moved on keeps only what still matches.
+ */
+async function addMessagesWhenTheyCome(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  page: SearchResult,
+): Promise<void> {
+  const merged = await withSocialProofMessages(page);
+  if (merged === page) return;
+  const messages = new Map(
+    merged.hits
+      .filter((hit, index) => hit !== page.hits[index])
+      .map((hit) => [hit.sku, hit.messages]),
+  );
+  const { data } = getState().productListingReducer;
+  let changed = false;
+  const hits = data.hits.map((hit) => {
+    if (!messages.has(hit.sku) || messages.get(hit.sku) === hit.messages) return hit;
+    changed = true;
+    return { ...hit, messages: messages.get(hit.sku) };
+  });
+  if (changed) dispatch(setData({ ...data, hits }));
+}
 
 export const getProducts =
   (query: string | undefined, filters: SearchFilter[], sort?: string): AppThunk<Promise<void>> =>
@@ -38,14 +62,14 @@ export const getProducts =
     dispatch({ type: FETCHING_PRODUCT_LISTING.START, key });
     try {
       const answer = await search(query || undefined, filters, sort);
-      if (!hasHits(answer)) {
+      if (!isSearchPage(answer)) {
         dispatch({ type: FETCHING_PRODUCT_LISTING.FAILURE, data: answer, key });
         return;
       }
-      const page = isSocialProofMode(getState().remoteConfigReducer.data)
-        ? await withSocialProofMessages(answer)
-        : answer;
-      dispatch({ type: FETCHING_PRODUCT_LISTING.SUCCESS, data: page, key });
+      dispatch({ type: FETCHING_PRODUCT_LISTING.SUCCESS, data: answer, key });
+      if (isSocialProofMode(getState().remoteConfigReducer.data)) {
+        await addMessagesWhenTheyCome(dispatch, getState, answer);
+      }
     } catch (error) {
       dispatch({ type: FETCHING_PRODUCT_LISTING.FAILURE, data: error, key });
     }
@@ -62,14 +86,14 @@ export const addProducts =
     dispatch({ type: ADDING_PRODUCT_LISTING.START });
     try {
       const answer = await search(query || undefined, filters, sort, undefined, offset);
-      if (!hasHits(answer)) {
+      if (!isSearchPage(answer)) {
         dispatch({ type: ADDING_PRODUCT_LISTING.FAILURE, data: answer });
         return;
       }
-      const page = isSocialProofMode(getState().remoteConfigReducer.data)
-        ? await withSocialProofMessages(answer)
-        : answer;
-      dispatch({ type: ADDING_PRODUCT_LISTING.SUCCESS, data: page });
+      dispatch({ type: ADDING_PRODUCT_LISTING.SUCCESS, data: answer });
+      if (isSocialProofMode(getState().remoteConfigReducer.data)) {
+        await addMessagesWhenTheyCome(dispatch, getState, answer);
+      }
     } catch (error) {
       dispatch({ type: ADDING_PRODUCT_LISTING.FAILURE, data: error });
     }

@@ -170,19 +170,21 @@ describe('the customer at start', () => {
     expect(recorder.store.getState().customerProfileReducer.data).toEqual({});
   });
 
-  it('a rejected claims request starts neither branch', async () => {
-    sandbox().recorder.addFault({
-      path: '/commerce/prod/vlmapp/customer/claims',
-      status: 500,
-      body: {},
-    });
+  it.each([
+    ['a 500', { status: 500, body: {} }],
+    ['a 404', { status: 404, body: { error: 'NotFound' } }],
+    ['a dropped connection', { abort: true }],
+  ])('a claims request answered with %s starts the guest branch', async (_name, fault) => {
+    await qelCart.addSku('VLMACCS00001-One Size');
+    sandbox().recorder.addFault({ path: '/commerce/prod/vlmapp/customer/claims', ...fault });
     const recorder = recordingStore();
     await loadCustomer(recorder.store.dispatch);
-    await settle(50);
-    expect(seen('commerce').map((request) => request.path)).toEqual([
-      '/commerce/prod/vlmapp/customer/claims',
-    ]);
-    expect(seen('content')).toHaveLength(0);
+    await settle(80);
+    const state = recorder.store.getState();
+    expect(Object.keys(state.bagReducer.data.lineItems)).toEqual(['VLMACCS00001-One Size']);
+    expect(state.bagReducer.stockList).toHaveLength(1);
+    expect(seen('content', '/content/prod/api/v2/documents/search')).toHaveLength(1);
+    expect(seen('commerce', '/commerce/prod/vlmapp/customer/profile')).toHaveLength(0);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '@app/constants';
 import { Alert } from '@app/platform/alert';
 import { devWarnings } from '@app/platform/devWarnings';
+import { timedFetch } from '@app/platform/http';
 import { locale } from '@app/platform/locale';
 import { isIOS } from '@app/platform/os';
 import { rating } from '@app/platform/rating';
@@ -167,7 +168,8 @@ export async function loadCustomer(dispatch: AppDispatch): Promise<void> {
   try {
     claims = await customer.getClaims();
   } catch {
-    // A rejected claims request starts neither branch.
+    // Nobody can be signed in without claims: the guest's bag (the cart session's) and content.
+    dispatch(setUnregisteredCustomer());
     return;
   }
   const id = (claims as { magento_user_id?: unknown } | null | undefined)?.magento_user_id;
@@ -211,7 +213,7 @@ export async function loadRemoteConfig(dispatch: AppDispatch): Promise<void> {
 
 export async function loadFeatureToggles(dispatch: AppDispatch): Promise<void> {
   try {
-    const response = await fetch(AppConfig.s3.featureToggles, {
+    const response = await timedFetch(AppConfig.s3.featureToggles, {
       headers: { 'Cache-Control': 'no-cache' },
     });
     if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);

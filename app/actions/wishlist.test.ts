@@ -4,7 +4,7 @@ import { device } from '@app/platform/device';
 import { wishlist } from '@app/services/clients';
 import { recordingStore } from '@app/test/dispatch';
 import { makeProduct } from '@app/test/factories';
-import { resetSandbox, seen } from '@app/test/sandbox';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import { getWishlistWithData, updateWishlist } from './wishlist';
 
@@ -14,6 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const WISHLIST_PATH = '/commerce/prod/vlmapp/wishlist/search';
 const dress = makeProduct({ sku: 'VLMDRSS00001', name: 'Tiered Tea Dress Red', price: 29 });
 
 describe('getWishlistWithData', () => {
@@ -32,6 +33,25 @@ describe('getWishlistWithData', () => {
     await done;
     expect(get).toHaveBeenCalledTimes(1);
     expect(recorder.types()).toEqual(['FETCHING_WISHLIST', 'GET_WISHLIST_WITH_DATA_SUCCESS']);
+  });
+
+  it.each([
+    ['unreadable JSON', { text: '{"hits": [' }],
+    ['an empty answer', { text: '' }],
+    ['a record of another shape', { body: { total: 2 } }],
+  ])('keeps the wishlist on screen when a refresh is answered with %s', async (_name, fault) => {
+    const recorder = recordingStore();
+    await recorder.run(updateWishlist(dress));
+    await recorder.run(getWishlistWithData(0));
+    const shown = recorder.store.getState().wishlistReducer;
+    expect(Object.keys(shown.data)).toEqual(['VLMDRSS00001']);
+    sandbox().recorder.addFault({ method: 'POST', path: WISHLIST_PATH, times: 1, ...fault });
+    recorder.actions.length = 0;
+    await recorder.run(getWishlistWithData(0));
+    expect(recorder.types()).toEqual(['FETCHING_WISHLIST', 'FETCHING_WISHLIST_FAILURE']);
+    const state = recorder.store.getState().wishlistReducer;
+    expect(state.data).toBe(shown.data);
+    expect(state).toMatchObject({ quantity: 1, isFetching: false });
   });
 
   it('reads the whole list of this device', async () => {

@@ -6,6 +6,7 @@ import { device } from '@app/platform/device';
 import type { AppAction } from '@app/reducers/types';
 import { wishlist, zubWishlist } from '@app/services/clients';
 import type { AppThunk } from '@app/store/types';
+import { isWishlistResult } from '@app/utils/answers';
 import { getColors, getColorVariants } from '@app/utils/colors';
 
 import { refreshBagAndStock } from './bag';
@@ -24,8 +25,19 @@ export const getWishlistWithData =
     dispatch({ type: FETCHING_WISHLIST.START });
     await new Promise((done) => setTimeout(done, delay));
     try {
-      const answer = await wishlist.get(WISHLIST_PAGE_SIZE, 1, [], [], device.getUniqueId());
-      dispatch({ type: GET_WISHLIST_WITH_DATA.SUCCESS, data: answer });
+      const answer: unknown = await wishlist.get(
+        WISHLIST_PAGE_SIZE,
+        1,
+        [],
+        [],
+        device.getUniqueId(),
+      );
+      // Only a readable list replaces the wishlist on screen.
+      dispatch(
+        isWishlistResult(answer)
+          ? { type: GET_WISHLIST_WITH_DATA.SUCCESS, data: answer }
+          : { type: FETCHING_WISHLIST.FAILURE, data: answer },
+      );
     } catch (error) {
       dispatch({ type: FETCHING_WISHLIST.FAILURE, data: error });
     }

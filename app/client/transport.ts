@@ -1,9 +1,11 @@
 import { settings } from '@app/config/settings';
+import { timedFetch } from '@app/platform/http';
 import type { KeyValueStorage } from '@app/platform/storage';
 
 // One HTTP transport under every client class. A failed call rejects with a ClientError whose
 // `response.data` is the back end's answer (with its `message`, `error` or `errors`), the shape
-// callers read; a call that never got an answer rejects with a plain Error.
+// callers read; a call that got no answer, or none within the request limit (timedFetch),
+// rejects with a plain Error.
 
 export type Environment = 'stage' | 'prod';
 
@@ -125,13 +127,14 @@ export class Transport {
     }
     let response: Response;
     try {
-      response = await fetch(url.toString(), { method, headers, body });
+      response = await timedFetch(url.toString(), { method, headers, body });
     } catch (error) {
       throw new Error(
         `Network Error${error instanceof Error && error.message ? `: ${error.message}` : ''}`,
         { cause: error },
       );
     }
+    // timedFetch answers once the whole body is here, so reading it cannot stall.
     const data = readAnswer(await response.text());
     if (!response.ok) throw new ClientError(response.status, data ?? {});
     return data as T;

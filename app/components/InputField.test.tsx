@@ -80,6 +80,19 @@ describe('InputField', () => {
       expect(field().maxLength).toBe(50);
     });
 
+    it.each<[string, InputFieldProps, number]>([
+      ['an e-mail field takes the longest valid address', { keyboardType: 'email-address' }, 254],
+      [
+        'an e-mail field keeps its length over the caller',
+        { keyboardType: 'email-address', maxLength: 50 },
+        254,
+      ],
+      ['a number field keeps 50', { keyboardType: 'number-pad' }, 50],
+    ])('%s', (_name, props, length) => {
+      render(<Form {...props} />);
+      expect(field().maxLength).toBe(length);
+    });
+
     it('keeps completion, correction and blur-on-submit off over the caller', () => {
       const onSubmitEditing = vi.fn();
       render(<InputField autoCorrect autoComplete="email" onSubmitEditing={onSubmitEditing} />);

@@ -21,6 +21,8 @@ import { DebouncedTouchable } from './DebouncedTouchable';
 import { BLACK, BRAND_BOOK, LIGHT_GREY, RED, TRANSPARENT, WHITE } from './Theme';
 
 export const INPUT_MAX_LENGTH = 50;
+/** The longest valid e-mail address: the 256 characters of a mail path less its brackets. */
+export const EMAIL_MAX_LENGTH = 254;
 const OPTIONAL_MARKER = '(optional)';
 
 /** What the end of editing hands over: the text as it stands. */
@@ -44,6 +46,11 @@ export interface InputFieldProps extends Omit<
   errorMessage?: string;
   /** Formats the text as a DD/MM/YYYY date. */
   masked?: boolean;
+  /**
+   * "email-address" also makes this an e-mail field, which holds the longest valid address
+   * (`EMAIL_MAX_LENGTH`) where every other field holds `INPUT_MAX_LENGTH`.
+   */
+  keyboardType?: TextInputProps['keyboardType'];
   /** Receives the underlying text input, to focus or read it. */
   refs?: Ref<TextInput>;
   backgroundColor?: string;
@@ -127,7 +134,9 @@ export function InputField({
             {...fixed}
             ref={refs}
             onBlur={handleBlur}
-            maxLength={INPUT_MAX_LENGTH}
+            maxLength={
+              inputProps.keyboardType === 'email-address' ? EMAIL_MAX_LENGTH : INPUT_MAX_LENGTH
+            }
             placeholderTextColor={placeholderColor}
             style={inputStyle}
           />

@@ -18,6 +18,11 @@ function defaultOrigin(): string {
   return 'http://localhost:8080';
 }
 
+function readMs(name: string, fallback: number): number {
+  const value = Number(read(name, String(fallback)));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 const origin = read('SERVICE_ORIGIN', defaultOrigin()).replace(/\/+$/, '');
 
 export type BuildKind = 'production' | 'staging';
@@ -27,6 +32,9 @@ export const settings = {
   buildKind: (read('BUILD_KIND', 'production') === 'staging'
     ? 'staging'
     : 'production') as BuildKind,
+
+  // How long any request may take, answer body included, before it counts as failed.
+  requestTimeoutMs: readMs('REQUEST_TIMEOUT_MS', 30_000),
 
   // Card-capture pages (and the toggles file beside them), one host per environment.
   cardCaptureHost: {

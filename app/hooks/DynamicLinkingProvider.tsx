@@ -27,9 +27,9 @@ import { usePrevious } from './lifecycle';
 export type { DynamicLinkAction };
 
 /**
- * Calls onRoute for every new link: link events while mounted, and the link that launched the
- * app once the first app-state change after mount reports "active". The very same link record
- * is handled once.
+ * Calls onRoute for every new link that has a route: link events while mounted, and the link
+ * that launched the app once the first app-state change after mount reports "active". The very
+ * same link record is handled once.
  */
 export function useDynamicLinking(onRoute: (route: string) => void): void {
   const lastLink = useRef<DynamicLink | null>(null);
@@ -40,7 +40,9 @@ export function useDynamicLinking(onRoute: (route: string) => void): void {
   const handle = useRef((link: DynamicLink | null | undefined) => {
     if (!link || link === lastLink.current) return;
     lastLink.current = link;
-    latest.current(getRouteFromDynamicLink(link));
+    // A path that does not decode opens nothing: the app stays where it is (home, at launch).
+    const route = getRouteFromDynamicLink(link);
+    if (route !== null) latest.current(route);
   });
 
   useEffect(() => dynamicLinks.onLink((link) => handle.current(link)), []);

@@ -159,6 +159,22 @@ describe('links', () => {
     expect(new Set(actions).size).toBe(count + 1);
   });
 
+  it('opens nothing for a link whose path does not decode, and follows the next one', () => {
+    const actions = mount();
+    act(() => {
+      dynamicLinksDriver.emit('https://velmora.example/%E0%A4%A');
+      dynamicLinksDriver.emit('vlm://open.app/%zz');
+    });
+    expect(actions.filter(Boolean)).toEqual([]);
+    act(() => {
+      dynamicLinksDriver.emit('https://velmora.example/party%20dresses');
+    });
+    expect(actions.at(-1)).toEqual({
+      key: 'product_listing_screen',
+      props: { title: 'PARTY DRESSES', category: 'party dresses' },
+    });
+  });
+
   it('reads the launch link once the first app-state change reports active', async () => {
     dynamicLinksDriver.setInitialLink('https://velmora.example/summer-dresses-sale');
     const actions = mount();

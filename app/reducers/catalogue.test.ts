@@ -157,11 +157,16 @@ describe('productListingReducer', () => {
     });
     expect(empty.offset).toBeNull();
     expect(empty.data.hits).toHaveLength(80);
-    const failed = productListingReducer(second, {
-      type: 'ADDING_PRODUCT_LISTING_FAILURE',
-      data: 'x',
-    });
-    expect(failed).toMatchObject({ offset: null, isAdding: false, error: null });
+    // A failed next page keeps the offset, so the same page can be asked for again.
+    const failed = productListingReducer(
+      productListingReducer(second, { type: 'ADDING_PRODUCT_LISTING' }),
+      {
+        type: 'ADDING_PRODUCT_LISTING_FAILURE',
+        data: 'x',
+      },
+    );
+    expect(failed).toMatchObject({ offset: 80, isAdding: false, error: null });
+    expect(failed.data.hits).toHaveLength(80);
   });
 
   it('drops the failure of a superseded first page', () => {

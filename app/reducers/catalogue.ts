@@ -231,7 +231,8 @@ export function productListingReducer(
       };
     }
     case ADDING.FAILURE:
-      return { ...state, isAdding: false, offset: null };
+      // The offset stays: the same page is asked for again when the shopper next reaches the end.
+      return { ...state, isAdding: false };
     case ACTIONS.SET_PRODUCT_LISTING:
       return { ...state, data: action.data };
     case ACTIONS.CLEAR_PRODUCT_LISTING: {

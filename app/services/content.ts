@@ -1,5 +1,6 @@
 import { AppConfig } from '@app/config';
 import { PRISMIC_ACCESS_TOKEN } from '@app/constants';
+import { timedFetch } from '@app/platform/http';
 import { CONTENT_PAGE_SIZE } from '@app/utils/content';
 
 // Requests to the content service. Everything the app shows is tagged "App" and comes in one
@@ -25,11 +26,11 @@ const contentBase = (): string => AppConfig.api.prismic;
 export const APP_DOCUMENTS_PREDICATE = '%5B%5Bat(document.tags%2C%5B%22App%22%5D)%5D%5D';
 
 export function getMasterId(): Promise<Response> {
-  return fetch(`${contentBase()}/api/v2${toQuery({ access_token: PRISMIC_ACCESS_TOKEN })}`);
+  return timedFetch(`${contentBase()}/api/v2${toQuery({ access_token: PRISMIC_ACCESS_TOKEN })}`);
 }
 
 export function getPrismicContent(ref: string | undefined): Promise<Response> {
-  return fetch(
+  return timedFetch(
     `${contentBase()}/api/v2/documents/search${toQuery({
       access_token: PRISMIC_ACCESS_TOKEN,
       ref,
@@ -55,7 +56,7 @@ export async function openRepository(
   accessToken: string,
 ): Promise<ContentRepository> {
   const api = (await readJson(
-    await fetch(`${endpoint}${toQuery({ access_token: accessToken })}`),
+    await timedFetch(`${endpoint}${toQuery({ access_token: accessToken })}`),
   )) as {
     refs?: { ref?: string }[];
   };
@@ -65,7 +66,7 @@ export async function openRepository(
     async getSingle(type) {
       const predicate = encodeURIComponent(`[[at(document.type,"${type.replace(/["\\]/g, '')}")]]`);
       const answer = (await readJson(
-        await fetch(
+        await timedFetch(
           `${endpoint}/documents/search${toQuery({ access_token: accessToken, ref, pageSize: 1, q: predicate })}`,
         ),
       )) as { results?: { data?: Record<string, unknown> }[] };

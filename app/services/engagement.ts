@@ -3,6 +3,7 @@ import { AppConfig } from '@app/config';
 import { settings } from '@app/config/settings';
 import { CURRENCY } from '@app/constants';
 import { device } from '@app/platform/device';
+import { timedFetch } from '@app/platform/http';
 import type { Bag, BagLine } from '@app/utils/bag';
 
 // The customer-engagement platform, reached through the retailer's tracking proxy: events,
@@ -50,7 +51,7 @@ const withKey = <T extends object>(ids: T, key: string | undefined): T & { vlm_k
 
 /** The proxy takes the commands as text, which keeps the browser from a CORS preflight. */
 export function bulk(commands: CrmCommand[]): Promise<Response> {
-  return fetch(`${settings.engagementHost}/bulk`, {
+  return timedFetch(`${settings.engagementHost}/bulk`, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain' },
     body: JSON.stringify({ commands }),
@@ -171,7 +172,7 @@ export interface ConsentLookupAnswer {
 }
 
 const postJson = (path: string, body: unknown): Promise<Response> =>
-  fetch(`${settings.engagementHost}${path}`, {
+  timedFetch(`${settings.engagementHost}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,5 +1,6 @@
 import { settings } from '@app/config/settings';
 import { MENTION_ME_URL } from '@app/constants';
+import { timedFetch } from '@app/platform/http';
 
 /** Asks the referral service for the offer of a loaded customer. */
 export function getMentionMeOffer(
@@ -7,7 +8,7 @@ export function getMentionMeOffer(
   firstname: unknown,
   surname: unknown,
 ): Promise<Response> {
-  return fetch(`${MENTION_ME_URL}/offer`, {
+  return timedFetch(`${MENTION_ME_URL}/offer`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

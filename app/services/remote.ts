@@ -8,6 +8,7 @@ import type {
 } from '@app/client/types';
 import { settings } from '@app/config/settings';
 import { ADDRESS_API_URL, CURRENCY, LIMITS, MEDIA_API_URL, ZENDESK_URL } from '@app/constants';
+import { timedFetch } from '@app/platform/http';
 import { toFilter } from '@app/utils/search';
 
 import { searchCatalog, socialProof } from './clients';
@@ -83,7 +84,7 @@ export interface MediaResource {
 }
 
 export function getProductMedia(sku: string): Promise<Response> {
-  return fetch(`${MEDIA_API_URL}/product/${segment(sku)}`);
+  return timedFetch(`${MEDIA_API_URL}/product/${segment(sku)}`);
 }
 
 /** Pictures in rising sort order and the first video, from the media service's answer. */
@@ -108,7 +109,7 @@ export interface CountryEntry {
 }
 
 export function getCountryList(): Promise<Response> {
-  return fetch(`${settings.staticFilesHost}/countryCodes.json`);
+  return timedFetch(`${settings.staticFilesHost}/countryCodes.json`);
 }
 
 export interface AddressSuggestion {
@@ -128,15 +129,15 @@ export interface AddressFields {
 }
 
 export function getAddressessList(countryKey: string, text: string): Promise<Response> {
-  return fetch(`${ADDRESS_API_URL}/address/search/${segment(countryKey)}/${segment(text)}`);
+  return timedFetch(`${ADDRESS_API_URL}/address/search/${segment(countryKey)}/${segment(text)}`);
 }
 
 export function getAddressessBySearchId(id: string): Promise<Response> {
-  return fetch(`${ADDRESS_API_URL}/address/search/id/${segment(id)}`);
+  return timedFetch(`${ADDRESS_API_URL}/address/search/id/${segment(id)}`);
 }
 
 export function getAddressByAddressId(id: string): Promise<Response> {
-  return fetch(`${ADDRESS_API_URL}/address/${segment(id)}`);
+  return timedFetch(`${ADDRESS_API_URL}/address/${segment(id)}`);
 }
 
 export interface AddressRecord {
@@ -180,7 +181,7 @@ export function sendContactOrderRequest(
   message: string,
 ): Promise<Response> {
   const body = `Order Number: ${orderNumber}. \n Billing postcode: ${postcode} \n ${subject} \n ${message}`;
-  return fetch(`${ZENDESK_URL}/api/v2/requests.json`, {
+  return timedFetch(`${ZENDESK_URL}/api/v2/requests.json`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ request: { requester: { name, email }, subject, comment: { body } } }),

@@ -9,8 +9,28 @@ describe('getRouteFromDynamicLink', () => {
     ['https://velmora.example', ''],
     ['vlm://open.app/terms', 'terms'],
     ['vlm://open.app?nonce=abc', ''],
+    // Decoded once: the route holds the values, which the client encodes again for a request.
+    ['https://velmora.example/VLMDRSS00001%3Fstore%3Dievlmapp', 'VLMDRSS00001?store=ievlmapp'],
+    ['https://velmora.example/party%20dresses', 'party dresses'],
+    ['https://velmora.example/party dresses', 'party dresses'],
+    ['https://velmora.example/VLMDRSS00001-%E0%A4%A8%E0%A5%80', 'VLMDRSS00001-नी'],
+    ['https://velmora.example/VLMDRSS00001-नी', 'VLMDRSS00001-नी'],
+    ['https://velmora.example/100%2525', '100%25'],
+    ['https://velmora.example/new-in%2Ftops', 'new-in/tops'],
+    ['vlm://open.app/VLMDRSS00002%3Fcolour%3Dred', 'VLMDRSS00002?colour=red'],
+    ['party%20dresses?utm=1', 'party dresses'],
+    // A broken escape is no route at all.
+    ['https://velmora.example/%E0%A4%A', null],
+    ['https://velmora.example/%zz', null],
+    ['https://velmora.example/100%', null],
+    ['vlm://open.app/%E0%A4', null],
+    ['%zz', null],
   ])('%s → %j', (url, route) => {
     expect(getRouteFromDynamicLink({ url })).toBe(route);
+  });
+
+  it.each([null, undefined, {}])('%j has the empty route', (link) => {
+    expect(getRouteFromDynamicLink(link)).toBe('');
   });
 });
 
@@ -45,6 +65,21 @@ describe('parseContextToActions', () => {
       { key: 'product_listing_screen', props: { title: 'DRESSES', category: 'Dresses' } },
     ],
     ['', { key: 'product_listing_screen', props: { title: '', category: '' } }],
+    // Decoded routes: a SKU with a "?" in it is still that product, asked for whole.
+    [
+      'VLMDRSS00001?store=ievlmapp',
+      {
+        key: 'product_details_screen',
+        props: { product: { sku: 'VLMDRSS00001?store=ievlmapp' } },
+      },
+    ],
+    [
+      'party dresses',
+      {
+        key: 'product_listing_screen',
+        props: { title: 'PARTY DRESSES', category: 'party dresses' },
+      },
+    ],
   ])('%j', (route, action) => {
     expect(parseContextToActions(route, categories)).toEqual(action);
   });

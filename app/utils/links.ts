@@ -17,8 +17,12 @@ export interface LinkCategory {
   text?: string;
 }
 
-/** The path of a link without its first "/" (also for the app's own scheme). */
-export function getRouteFromDynamicLink(link: { url?: string } | null | undefined): string {
+/**
+ * The route of a link: its path without the first "/" (also for the app's own scheme), decoded
+ * once, so the route holds the values themselves (the client encodes them again, once, for the
+ * request). A path with a broken escape ("%zz") leads nowhere: null.
+ */
+export function getRouteFromDynamicLink(link: { url?: string } | null | undefined): string | null {
   const url = link?.url ?? '';
   let path: string;
   try {
@@ -27,7 +31,12 @@ export function getRouteFromDynamicLink(link: { url?: string } | null | undefine
     // Not an absolute address: take what stands before any query or fragment.
     path = url.split(/[?#]/)[0];
   }
-  return path.startsWith('/') ? path.slice(1) : path;
+  const route = path.startsWith('/') ? path.slice(1) : path;
+  try {
+    return decodeURIComponent(route);
+  } catch {
+    return null;
+  }
 }
 
 export function parseContextToActions(
@@ -35,6 +44,9 @@ export function parseContextToActions(
   categories: readonly LinkCategory[] | null | undefined,
   onCategory?: (text: string) => void,
 ): DynamicLinkAction {
+  // A route that holds a SKU anywhere is that product, taken whole: an encoded "?" or "/" in
+  // the link is part of the value, not a query, so the product page asks for exactly what the
+  // link named (and shows its not-found view when the back end knows no such product).
   if (validateSKU(route)) {
     return { key: SCENES.PRODUCT_DETAILS, props: { product: { sku: route } } };
   }

@@ -32,6 +32,15 @@ describe('validateEmail', () => {
   ])('%j → %s', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
   });
+
+  // E-mail fields take up to 254 characters, so long addresses must pass whole.
+  it.each([
+    [60, 'jane.doe.back.in.stock@mail.example.co.uk.averylongdomain.ie'],
+    [254, `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(58)}.ie`],
+  ])('accepts a valid address of %i characters', (length, address) => {
+    expect(address).toHaveLength(length);
+    expect(validateEmail(address)).toBe(true);
+  });
 });
 
 describe('text validators', () => {

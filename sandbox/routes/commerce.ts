@@ -188,11 +188,20 @@ function search(state: SandboxState, store: string, body: Body): Reply {
   const hits = found
     .slice((pageNumber - 1) * size, pageNumber * size)
     .map((p) => summaryOf(p, store));
-  const categories = new Set<string>();
-  for (const product of found) {
-    for (const category of product.categories)
-      categories.add(category.path.split('/').pop() ?? category.path);
+  // The app opens a suggested category as a listing of that name, so only names that are a
+  // top-level path are suggested, those most of the found products are in first.
+  const topLevel = new Set<string>();
+  for (const product of state.products.values()) {
+    for (const category of product.categories) topLevel.add(category.path.split('/')[0]);
   }
+  const counts = new Map<string, number>();
+  for (const product of found) {
+    const names = new Set(product.categories.map((category) => category.path.split('/').at(-1)));
+    for (const name of names) {
+      if (name && topLevel.has(name)) counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+  }
+  const categories = [...counts].sort((a, b) => b[1] - a[1]).map(([name]) => name);
   return json({
     hits,
     total: found.length,

@@ -1,4 +1,5 @@
 import { settings } from '@app/config/settings';
+import { timedFetch } from '@app/platform/http';
 
 // The analytics platform: events, screen views and the user id. Everything is sent and
 // forgotten; a failed delivery never reaches the app.
@@ -14,8 +15,8 @@ export interface AnalyticsSink {
 let userId: string | null = null;
 
 function send(kind: string, body: Record<string, unknown>): Promise<void> {
-  if (typeof fetch !== 'function') return Promise.resolve();
-  return fetch(`${settings.origin}/analytics/${kind}`, {
+  if (typeof globalThis.fetch !== 'function') return Promise.resolve();
+  return timedFetch(`${settings.origin}/analytics/${kind}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ ...body, userId, at: Date.now() }),

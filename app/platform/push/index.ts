@@ -1,6 +1,7 @@
 import { settings } from '@app/config/settings';
 import { device } from '@app/platform/device';
 import { createEmitter } from '@app/platform/emitter';
+import { timedFetch } from '@app/platform/http';
 
 // Push messaging. The browser's Notification permission stands in for the phone's push
 // permission; the token comes from the push service; messages only arrive through the driver
@@ -84,7 +85,7 @@ async function fetchToken(): Promise<string> {
   } catch {
     deviceId = undefined;
   }
-  const response = await fetch(`${settings.origin}/push/token`, {
+  const response = await timedFetch(`${settings.origin}/push/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(deviceId ? { deviceId } : {}),

@@ -1,4 +1,5 @@
 import { settings } from '@app/config/settings';
+import { timedFetch } from '@app/platform/http';
 
 // Remote configuration: texts from the config service, over the defaults the app brings.
 // Fetched values wait until activate(), so a screen never sees them change half way through.
@@ -69,7 +70,7 @@ export const remoteConfig: RemoteConfig = {
   },
   async fetch(maxAgeSeconds = DEFAULT_MAX_AGE_SECONDS) {
     if (fetched && Date.now() - fetched.at < maxAgeSeconds * 1000) return;
-    const response = await fetch(`${settings.origin}/remote-config/values`, {
+    const response = await timedFetch(`${settings.origin}/remote-config/values`, {
       headers: { Accept: 'application/json' },
     });
     if (!response.ok)

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { remoteConfigDefaults } from '@app/actions/startup';
 import type { ProductSummary, ProductVariant } from '@app/client/types';
+import { DEBOUNCE_MS } from '@app/components/DebouncedTouchable';
 import { TabIcon } from '@app/components/TabIcon';
 import { ACTIONS, CURRENCY, SCENES } from '@app/constants';
 import { bindRouter } from '@app/navigation/Router';
@@ -280,6 +281,27 @@ describe('ProductCard', () => {
       await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
       expect(quickAddButton().getAttribute('aria-disabled')).toBe('true');
       await screen.findByText('added to bag');
+    });
+
+    it('is busy from the first tap: a second tap during a slow lookup adds nothing more', async () => {
+      sandbox().recorder.addFault({
+        method: 'GET',
+        path: productPath('VLMACCS00001'),
+        delayMs: 1500,
+        times: 1,
+      });
+      renderCard({ product: cardProduct({ sku: 'VLMACCS00001' }) }, quickAddOn());
+
+      fireEvent.click(screen.getByText('Quick Add'));
+      // Past the tap debounce, so only the busy control can refuse the second tap.
+      await act(() => new Promise((done) => setTimeout(done, DEBOUNCE_MS + 50)));
+      expect(within(quickAddButton()).getByRole('progressbar')).toBeTruthy();
+      fireEvent.click(quickAddButton());
+
+      await screen.findByText('added to bag', {}, { timeout: 3000 });
+      await act(() => new Promise((done) => setTimeout(done, 300)));
+      expect(seen('commerce', productPath('VLMACCS00001'))).toHaveLength(1);
+      expect(addsSent()).toHaveLength(1);
     });
 
     it('is disabled when the host says so', () => {

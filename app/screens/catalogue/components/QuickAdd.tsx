@@ -43,19 +43,27 @@ export function useQuickAdd(
   const [addedToBag, setAddedToBag] = useState(false);
   const [showSizePicker, setShowSizePicker] = useState(false);
   const addedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // One run at a time, from the first tap (the lookup included) until the add has ended or the
+  // picker was closed: a second tap meanwhile would add a second piece.
+  const running = useRef(false);
 
   useEffect(() => () => clearTimeout(addedTimer.current), []);
+
+  const finish = () => {
+    running.current = false;
+    setIsFetching(false);
+  };
 
   const proceedAddToBag = async (details: Product, size: ProductSize) => {
     setIsFetching(true);
     try {
       await dispatch(quickAddToBag(details, size));
     } catch (error) {
-      setIsFetching(false);
+      finish();
       onAddToBagFailure?.(addToBagFailureText(error));
       return;
     }
-    setIsFetching(false);
+    finish();
     setAddedToBag(true);
     // A second add restarts the added state rather than cutting it short.
     clearTimeout(addedTimer.current);
@@ -63,14 +71,21 @@ export function useQuickAdd(
   };
 
   const start = async () => {
+    if (running.current) return;
+    running.current = true;
+    setIsFetching(true);
     const details = await fetchQuickAddProduct(product.sku);
-    if (!details) return;
+    if (!details) {
+      finish();
+      return;
+    }
     setProductDetails(details);
     const sizes = details.sizes ?? [];
     if (sizes.length === 1) {
       // Nothing to choose: a sold-out single size is still sent and refused by the back end.
       await proceedAddToBag(details, sizes[0]);
     } else {
+      setIsFetching(false);
       setShowSizePicker(true);
     }
   };
@@ -85,7 +100,10 @@ export function useQuickAdd(
         setShowSizePicker(false);
         void proceedAddToBag(productDetails, size);
       },
-      onCancel: () => setShowSizePicker(false),
+      onCancel: () => {
+        setShowSizePicker(false);
+        finish();
+      },
     },
   };
 }

@@ -7,6 +7,7 @@ import { CURRENCY } from '@app/constants';
 import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { makeStore } from '@app/store';
+import AppStrings from '@app/strings';
 import { renderWithStore, setWindowSize } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 import {
@@ -165,18 +166,27 @@ describe('FilterScreen', () => {
     expect(applyButton().getAttribute('aria-disabled')).toBeNull();
   });
 
-  it('says why a recount failed in an alert without title and keeps the count', async () => {
-    const store = await dressesStore();
-    sandbox().recorder.addFault({ path: SEARCH, times: 1, status: 500, body: {} });
-    renderFilter(store);
-    fireEvent.click(screen.getByText('Price high to low'));
-    await waitFor(() => expect(alertHost.current()).toHaveLength(1));
-    expect(alertHost.current()[0]).toMatchObject({
-      title: '',
-      message: 'Request failed with status code 500',
-    });
-    expect(screen.getByText('Filter 85 Products')).toBeTruthy();
-  });
+  it.each([
+    ['a rejection', { status: 500, body: {} }, 'Request failed with status code 500'],
+    ['unreadable JSON', { text: '{"hits": [{"sku": ' }, AppStrings.ERROR_OOPS_TRY_AGAIN],
+    [
+      'an error page',
+      { text: '<html><body>Bad gateway</body></html>' },
+      AppStrings.ERROR_OOPS_TRY_AGAIN,
+    ],
+    ['an empty answer', { text: '' }, AppStrings.ERROR_OOPS_TRY_AGAIN],
+  ])(
+    'says why a recount failed (%s) in an alert without title and keeps the count',
+    async (_name, fault, message) => {
+      const store = await dressesStore();
+      sandbox().recorder.addFault({ path: SEARCH, times: 1, ...fault });
+      renderFilter(store);
+      fireEvent.click(screen.getByText('Price high to low'));
+      await waitFor(() => expect(alertHost.current()).toHaveLength(1));
+      expect(alertHost.current()[0]).toMatchObject({ title: '', message });
+      expect(screen.getByText('Filter 85 Products')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['answer', {}],

@@ -30,7 +30,10 @@ import { ProductTypeFilterSection } from './ProductTypeFilterSection';
 import { SizeFilterSection } from './SizeFilterSection';
 import { SortSelector } from './SortSelector';
 
-const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error);
+// A rejection says what went wrong; an answer without a count (an error page, text that was
+// not JSON) is never shown as it came.
+const messageOf = (error: unknown): string =>
+  error instanceof Error && error.message !== '' ? error.message : AppStrings.ERROR_OOPS_TRY_AGAIN;
 
 export const applyTitle = (total: number): string =>
   AppStrings.PRODUCTS_TOTAL.replace('{total}', String(total));

@@ -5,7 +5,7 @@ import { FAMILIES } from '@app/constants/actionFamilies';
 import type { ProductListingParams } from '@app/navigation/sceneParams';
 import { makeStore } from '@app/store';
 import { renderWithStore, setWindowSize } from '@app/test/render';
-import { resetSandbox, seen } from '@app/test/sandbox';
+import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import { ProductListingScreen } from './ProductListingScreen';
 
@@ -79,6 +79,33 @@ describe('ProductListingScreen', () => {
     expect(listing().offset).toBeNull();
     expect(listing().data.hits).toHaveLength(85);
     expect(searchesOf('clothing/dresses')).toEqual([1, 2, 3, 4]);
+  });
+
+  it('asks a failed next page again on the next arrival at the end, once', async () => {
+    const { listing } = renderListing();
+    await waitFor(() => expect(listing().offset).toBe(40));
+    await waitFor(() => expect(screen.getAllByTestId('product_card').length).toBeGreaterThan(0));
+    sandbox().recorder.addFault({
+      path: '/commerce/prod/vlmapp/catalog/search',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await scrollGrid(endOffset());
+    await nextFrame();
+    await waitFor(() => expect(searchesOf('clothing/dresses')).toEqual([1, 2]));
+    await waitFor(() => expect(listing().isAdding).toBe(false));
+    expect(listing()).toMatchObject({ offset: 40, data: { hits: { length: 40 } } });
+    // Resting at the end asks nothing more; leaving and coming back asks once.
+    await scrollGrid(endOffset() + 5);
+    await nextFrame();
+    expect(searchesOf('clothing/dresses')).toEqual([1, 2]);
+    await scrollGrid(300);
+    await scrollGrid(endOffset());
+    await nextFrame();
+    await waitFor(() => expect(listing().offset).toBe(80));
+    expect(searchesOf('clothing/dresses')).toEqual([1, 2, 2]);
+    expect(listing().data.hits).toHaveLength(80);
   });
 
   it('asks no next page while the shopper stays far from the end', async () => {

@@ -89,8 +89,12 @@ export function ProductListingScreen({
     void dispatch(addProducts(query, filtersOf(selection), selection.sortBy, offset));
   };
   const onEndReach = (inReach: boolean) => {
+    const arrived = inReach && !nearEnd.current;
     nearEnd.current = inReach;
-    if (inReach) loadNextPage();
+    if (!inReach) return;
+    // A page that failed leaves the offset where it was; each new arrival at the end asks again.
+    if (arrived && !busy && askedOffset.current === listing.offset) askedOffset.current = null;
+    loadNextPage();
   };
   useEffect(() => {
     if (nearEnd.current) loadNextPage();

@@ -347,15 +347,15 @@ describe('colours', () => {
 });
 
 describe('social-proof mode', () => {
-  it('waits for the messages before showing the product, then lays the ticker over it', async () => {
-    fault({ method: 'GET', path: SOCIAL + TEA_DRESS_RED, delayMs: 300 });
+  it('shows the product before slow messages land, then lays the ticker over it', async () => {
+    fault({ method: 'GET', path: SOCIAL + TEA_DRESS_RED, delayMs: 600 });
     renderPage(TEA_DRESS_RED, { config: { social_proof_test: 'on' } });
 
-    await waitFor(() => expect(productRequests(TEA_DRESS_RED)).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 150)));
-    expect(screen.queryByTestId('pdp_product_name')).toBeNull();
     expect(await shownName('Tiered Tea Dress Red')).toBeTruthy();
-    expect(screen.getByTestId('pdp_social_proof')).toBeTruthy();
+    expect(screen.queryByTestId('pdp_social_proof')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('pdp_social_proof')).toBeTruthy(), {
+      timeout: 2000,
+    });
     expect(screen.getByTestId('social_proof_ticker')).toBeTruthy();
   });
 
@@ -663,14 +663,15 @@ describe('the rows under the details', () => {
   });
 
   it('sets Shop The Look once every lookup has settled, leaving out a failed one', async () => {
-    fault({ method: 'GET', path: PRODUCTS + 'VLMTOPS00006', status: 500, body: {}, delayMs: 300 });
+    // Held long enough that a busy machine still sees the row wait for it.
+    fault({ method: 'GET', path: PRODUCTS + 'VLMTOPS00006', status: 500, body: {}, delayMs: 1200 });
     renderPage(TEA_DRESS_RED);
     await shownName('Tiered Tea Dress Red');
     await waitFor(() => expect(productRequests('VLMTOPS00002').length).toBeGreaterThan(0));
 
     await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(screen.queryByTestId('pdp_shop_the_look')).toBeNull();
-    await screen.findByTestId('pdp_shop_the_look');
+    await screen.findByTestId('pdp_shop_the_look', {}, { timeout: 3000 });
     expect(cardsIn('pdp_shop_the_look')).toHaveLength(1);
     expect(
       within(screen.getByTestId('pdp_shop_the_look')).getByText('Slip Corset Top Green'),

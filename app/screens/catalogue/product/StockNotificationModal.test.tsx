@@ -60,7 +60,11 @@ function renderSheet({ store = makeStore() }: { store?: AppStore } = {}) {
 }
 
 const field = () => screen.getByPlaceholderText(PLACEHOLDER) as HTMLInputElement;
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+// As the browser types: a field takes no more than its maximum length.
+const type = (text: string) =>
+  fireEvent.change(field(), {
+    target: { value: field().maxLength >= 0 ? text.slice(0, field().maxLength) : text },
+  });
 const leaveField = () =>
   act(() => {
     field().focus();
@@ -194,6 +198,23 @@ describe('StockNotificationModal', () => {
       });
       await waitFor(() => expect(consents()).toHaveLength(3));
       expect(bulkCommands()[0].data.ids).toMatchObject({ email: 'jane.doe@example.com' });
+    });
+
+    it('sends a 60-character address whole, to analytics and the engagement platform', async () => {
+      const address = 'jane.doe.back.in.stock@mail.example.co.uk.averylongdomain.ie';
+      const { open } = renderSheet();
+      open();
+      type(address);
+      notifyMe();
+
+      expect(field().value).toBe(address);
+      expect(shownAlerts().map((alert) => alert.message)).toEqual([THANKS]);
+      await waitFor(() => expect(seen('analytics', '/analytics/event')).toHaveLength(1));
+      expect(seen('analytics', '/analytics/event')[0].body).toMatchObject({
+        params: { email: address },
+      });
+      await waitFor(() => expect(consents()).toHaveLength(3));
+      expect(bulkCommands()[0].data.ids).toMatchObject({ email: address });
     });
 
     it.each([

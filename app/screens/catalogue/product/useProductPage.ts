@@ -168,12 +168,16 @@ export function useProductPage(openedSku: string) {
       return;
     }
     void getShopTheLookProductDetails(forSku, answer.shop_the_look);
-    if (!latest.current.socialProof) {
-      updateScreen(answer);
-      return;
-    }
+    // The product shows as soon as it has answered; its social-proof messages join it later.
+    updateScreen(answer);
+    if (!latest.current.socialProof) return;
     const withMessages = await withSocialMessages(answer);
-    if (isCurrent(forSku)) updateScreen(withMessages);
+    if (withMessages === answer || !isCurrent(forSku)) return;
+    setShown((current) =>
+      current && current.product.sku === answer.sku
+        ? { ...current, product: { ...current.product, messages: withMessages.messages } }
+        : current,
+    );
   };
 
   function getProductData(forSku: string) {
