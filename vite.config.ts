@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
+import { precompress } from './sandbox/compression.ts';
+
 // react-native imports are served by react-native-web; .web.* files win over the shared ones.
 export default defineConfig({
   resolve: {
@@ -25,6 +27,8 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },
   oxc: { jsx: { runtime: 'automatic' } },
+  // Every build leaves brotli and gzip copies of its text files for the sandbox to send.
+  plugins: [precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { AppManifest } from './config/manifest';
+import { prefetchScenes } from './navigation/prefetch';
 import { appLinksDriver } from './platform/appLinks';
 import { appStateDriver } from './platform/appState';
 import { dynamicLinksDriver } from './platform/dynamicLinks';
@@ -28,3 +29,5 @@ installTestHandle(store, {
 
 AppRegistry.registerComponent(AppManifest.name, () => AppRoot);
 AppRegistry.runApplication(AppManifest.name, { rootTag: document.getElementById('root') });
+// The first screen draws from this script; the rest comes while the app is idle.
+prefetchScenes();

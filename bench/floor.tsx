@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { AppRegistry, FlatList, StyleSheet, useWindowDimensions } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { ProductSummary } from '../app/client/types';
-import { ProductCard } from '../app/screens/catalogue/components/ProductCard';
-import { store } from '../app/store';
+import { getOptimizedListImageUrl } from '../app/utils/media';
 
-// The floor of the listing benchmark: a bare FlatList of the app's own product cards, all loaded
-// up front, with no paging, filter bar, promo strip or other listing logic. The cards read the
-// store they need (wishlist, remote config), so it is there, empty. Whatever the app's listing
-// costs above this is the listing's own.
+// The floor of the listing benchmark: react-native-web's own FlatList of the plainest cards that
+// look like the app's (a picture, two texts and a price, as plain elements at the app's card
+// size), all loaded up front, with no store, paging, filter bar or listing logic. Whatever the
+// app's listing costs above this is its own. The bench passes the app's card size in the
+// address (`?h=`), so both lists are equally long.
 
 type Hit = ProductSummary;
 
 const CATEGORY = 'bench/thousand';
+const MARGIN = 10;
+
 async function loadAll(): Promise<Hit[]> {
   const hits: Hit[] = [];
   for (let page = 1; page <= 5; page += 1) {
@@ -33,6 +34,31 @@ async function loadAll(): Promise<Hit[]> {
   return hits;
 }
 
+const text: CSSProperties = {
+  fontFamily: 'sans-serif',
+  fontSize: 14,
+  lineHeight: '18px',
+  color: '#fff',
+  overflow: 'hidden',
+};
+
+function PlainCard({ hit, width, height }: { hit: Hit; width: number; height: number }) {
+  return (
+    <div data-testid="product_card" style={{ width, height, margin: `${MARGIN}px 0` }}>
+      <img
+        src={getOptimizedListImageUrl(hit.sku, width)}
+        alt={hit.name}
+        width={width}
+        height={width * 1.5}
+        style={{ display: 'block', objectFit: 'cover' }}
+      />
+      <div style={{ ...text, height: 18, color: '#999' }}>{hit.variants?.length ?? 0} colours</div>
+      <div style={{ ...text, height: 36 }}>{hit.name}</div>
+      <div style={{ ...text, fontWeight: 'bold' }}>£{hit.price.toFixed(2)}</div>
+    </div>
+  );
+}
+
 function Floor() {
   const [hits, setHits] = useState<Hit[]>([]);
   const { width } = useWindowDimensions();
@@ -44,15 +70,15 @@ function Floor() {
     bench.__floorCount = hits.length;
     bench.__floorLast = hits.at(-1)?.name;
   }, [hits]);
-  const cardWidth = (width - 40) / 2;
+  const cardWidth = (width - 4 * MARGIN) / 2;
+  const asked = Number(new URLSearchParams(location.search).get('h'));
+  const cardHeight = asked > 0 ? asked : cardWidth * 1.5 + 18 + 36 + 18;
   return (
     <FlatList
       data={hits}
       numColumns={2}
       keyExtractor={(hit) => String(hit.id)}
-      renderItem={({ item }) => (
-        <ProductCard product={item} width={cardWidth} style={styles.card} />
-      )}
+      renderItem={({ item }) => <PlainCard hit={item} width={cardWidth} height={cardHeight} />}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.grid}
       testID="product_grid"
@@ -61,16 +87,9 @@ function Floor() {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 10, paddingTop: 66, backgroundColor: '#000' },
+  grid: { padding: MARGIN, paddingTop: 66, backgroundColor: '#000' },
   row: { justifyContent: 'space-between' },
-  card: { marginVertical: 10 },
 });
 
-const FloorRoot = () => (
-  <Provider store={store}>
-    <Floor />
-  </Provider>
-);
-
-AppRegistry.registerComponent('floor', () => FloorRoot);
+AppRegistry.registerComponent('floor', () => Floor);
 AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });

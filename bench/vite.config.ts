@@ -3,7 +3,7 @@ import { defineConfig, mergeConfig } from 'vite';
 
 import appConfig from '../vite.config.ts';
 
-// The floor page of the listing benchmark, built with the app's own resolution rules.
+// The benchmark's floor pages, built with the app's own resolution rules.
 export default mergeConfig(
   appConfig,
   defineConfig({
@@ -11,7 +11,13 @@ export default mergeConfig(
     build: {
       outDir: fileURLToPath(new URL('../dist-bench', import.meta.url)),
       emptyOutDir: true,
-      rolldownOptions: { input: fileURLToPath(new URL('./floor.html', import.meta.url)) },
+      rolldownOptions: {
+        input: {
+          floor: fileURLToPath(new URL('./floor.html', import.meta.url)),
+          // The cold-start floor: react-native-web drawing one Text.
+          bare: fileURLToPath(new URL('./bare.html', import.meta.url)),
+        },
+      },
     },
   }),
 );

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { acceptedEncodings, isCompressible, SUFFIX } from './compression';
 import { match, parseBody, readBody, type Route, send } from './http';
 import { sandboxDir } from './paths';
 import { type Fault, Recorder } from './recorder';
@@ -55,9 +56,26 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-function serveStatic(distDir: string, path: string): { body: Buffer; type: string } | undefined {
+interface StaticFile {
+  body: Buffer;
+  type: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * The built file for `path`, in the best encoding `acceptEncoding` allows among the copies the
+ * build left beside it (the plain file when there is none). Hashed assets never change under
+ * their name, so browsers keep them for a year; the page and anything else unhashed is checked
+ * again each time, so a new build is picked up at once.
+ */
+function serveStatic(
+  distDir: string,
+  path: string,
+  acceptEncoding: string | undefined,
+): StaticFile | undefined {
   const root = resolve(distDir);
   let decoded: string;
   try {
@@ -75,7 +93,24 @@ function serveStatic(distDir: string, path: string): { body: Buffer; type: strin
     file = join(root, 'index.html');
     if (!existsSync(file)) return undefined;
   }
-  return { body: readFileSync(file), type: TYPES[extname(file)] ?? 'application/octet-stream' };
+  const headers: Record<string, string> = {
+    'Cache-Control': file.startsWith(join(root, 'assets') + sep)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  };
+  let body: Buffer | undefined;
+  if (isCompressible(file)) {
+    const encoding = acceptedEncodings(acceptEncoding).find((name) =>
+      existsSync(file + SUFFIX[name]),
+    );
+    if (encoding) {
+      body = readFileSync(file + SUFFIX[encoding]);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  body ??= readFileSync(file);
+  headers['Content-Length'] = String(body.length);
+  return { body, type: TYPES[extname(file)] ?? 'application/octet-stream', headers };
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -165,12 +200,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
 
       if (options.distDir && (method === 'GET' || method === 'HEAD')) {
-        const file = serveStatic(options.distDir, path);
+        const file = serveStatic(options.distDir, path, req.headers['accept-encoding']);
         if (file) {
+          // Caches keep one copy per encoding the browser asked for.
+          const vary = res.getHeader('Vary');
           res.writeHead(200, {
             ...appHeaders(policy),
             'Content-Type': file.type,
-            'Cache-Control': path.startsWith('/assets/') ? 'max-age=31536000' : 'no-cache',
+            ...file.headers,
+            Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding',
           });
           res.end(method === 'HEAD' ? undefined : file.body);
           return;

@@ -14,7 +14,9 @@ function build(): void {
 }
 
 const PARTS: Record<string, () => Promise<{ run(): Promise<string> }>> = {
+  cold: () => import('./bench/coldStart.ts'),
   listing: () => import('./bench/listing.ts'),
+  interactions: () => import('./bench/interactions.ts'),
 };
 
 const chosen = (process.env.BENCH_PARTS ?? Object.keys(PARTS).join(','))

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   endInReach,
   type GridGeometry,
+  missingInView,
   nextDrawnRows,
   rowWindow,
   VirtualGrid,
@@ -93,6 +94,17 @@ describe('nextDrawnRows', () => {
   });
 });
 
+describe('missingInView', () => {
+  it.each([
+    ['nothing drawn', [], 1050, 3],
+    ['all drawn', [10, 11, 12], 1050, 0],
+    ['some drawn, others outside the view', [9, 11, 13, 14], 1050, 2],
+    ['rows drawn far away', [0, 1, 2], 5050, 3],
+  ])('%s', (_case, drawn, y, expected) => {
+    expect(missingInView(drawn, y, geometry())).toBe(expected);
+  });
+});
+
 const items = Array.from({ length: 40 }, (_, index) => ({
   id: index + 1,
   name: `Item ${index + 1}`,
@@ -166,6 +178,24 @@ describe('VirtualGrid', () => {
     scrollTo(2000);
     // Rows 10 to 13 are in view, 14 and 15 ahead; 8 and 9 behind wait.
     await waitFor(() => expect(cellNames()).toEqual(names(21, 32)));
+    await waitFor(() => expect(cellNames()).toEqual(names(17, 32)));
+  });
+
+  it('draws the rows that come into view in the scroll event itself, those ahead later', async () => {
+    renderGrid({ rowsPerFrame: 1 });
+    await waitFor(() => expect(cellNames()).toHaveLength(12));
+    // Rows 10 to 13 come into view: drawn before the browser paints the new offset.
+    scrollTo(2000);
+    expect(cellNames()).toEqual(names(21, 28));
+    await waitFor(() => expect(cellNames()).toEqual(names(21, 32)));
+  });
+
+  it('draws as far ahead as asked while scrolling', async () => {
+    renderGrid({ aheadOverscan: 1 });
+    await waitFor(() => expect(cellNames()).toHaveLength(12));
+    scrollTo(2000);
+    // Rows 10 to 13 in view and a view (four rows) below; the half view above waits.
+    await waitFor(() => expect(cellNames()).toEqual(names(21, 36)));
     await waitFor(() => expect(cellNames()).toEqual(names(17, 32)));
   });
 

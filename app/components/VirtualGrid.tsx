@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -26,8 +27,10 @@ import { domNodeOf } from '@app/platform/dom';
 // A scrolling grid of equally high rows that draws only the rows near the visible part. Every
 // row sits at row index × row height, so where to draw and whether the end is near are plain
 // arithmetic on the scroll offset: nothing waits for cells to be drawn and measured first.
-// New rows are added a few a frame, those in view first, so a fling never turns into one long
-// task, and rows flown past before their turn are never drawn at all.
+// Rows that come into view are drawn in the scroll event itself, before the browser paints the
+// new offset, so the shopper never sees a blank band; rows ahead of the view are added a few a
+// frame, so a fling never turns into one long task, and rows flown past before their turn are
+// never drawn at all.
 
 export interface GridGeometry {
   /** Number of rows. */
@@ -102,6 +105,14 @@ export function nextDrawnRows(
   return { rows, pending: missing.length > added.length };
 }
 
+/** How many rows in view at offset y are not drawn. */
+export function missingInView(drawn: readonly number[], y: number, geometry: GridGeometry): number {
+  const { first, end } = rowWindow(y, geometry, 0);
+  let missing = end - first;
+  for (const row of drawn) if (row >= first && row < end) missing -= 1;
+  return missing;
+}
+
 // Scrolling has stopped once no scroll event came for this long.
 const REST_MS = 150;
 
@@ -112,10 +123,12 @@ export interface VirtualGridProps<T> {
   columns?: number;
   /** Row height until the first rows are measured; the tallest drawn row sets it after that. */
   estimatedRowHeight: number;
-  /** Drawn rows beyond each edge of the view at rest, in visible heights; while scrolling, only
-   * ahead of the view. */
+  /** Drawn rows beyond each edge of the view at rest, in visible heights. */
   overscan?: number;
-  /** Rows added at most in one frame. */
+  /** Drawn rows ahead of the view while scrolling (none behind), in visible heights; the
+   * overscan unless given. */
+  aheadOverscan?: number;
+  /** Rows beyond the view added at most in one frame; rows in view are all drawn at once. */
   rowsPerFrame?: number;
   /** How near the end counts as in reach, in visible heights. */
   endThreshold?: number;
@@ -205,6 +218,7 @@ export function VirtualGrid<T>({
   columns = 2,
   estimatedRowHeight,
   overscan = 0.5,
+  aheadOverscan = overscan,
   rowsPerFrame = 1,
   endThreshold = 0.5,
   onEndReach,
@@ -234,9 +248,25 @@ export function VirtualGrid<T>({
   };
 
   // The scroll handler and the frame callback read the latest layout and callbacks from here.
-  const latest = useRef({ geometry, overscan, rowsPerFrame, endThreshold, onEndReach, drawnRows });
+  const latest = useRef({
+    geometry,
+    overscan,
+    aheadOverscan,
+    rowsPerFrame,
+    endThreshold,
+    onEndReach,
+    drawnRows,
+  });
   useLayoutEffect(() => {
-    latest.current = { geometry, overscan, rowsPerFrame, endThreshold, onEndReach, drawnRows };
+    latest.current = {
+      geometry,
+      overscan,
+      aheadOverscan,
+      rowsPerFrame,
+      endThreshold,
+      onEndReach,
+      drawnRows,
+    };
   });
 
   const scrollY = useRef(0);
@@ -259,30 +289,37 @@ export function VirtualGrid<T>({
   const pending = useRef(true);
   // While the shopper scrolls, rows behind the view are wasted work: they are drawn at rest.
   const direction = useRef(0);
-  const step = useCallback(() => {
-    frame.current = null;
+  // Draws every missing row in view and up to `perFrame` more; `sync` commits at once.
+  const settle = useCallback((perFrame: number, sync: boolean) => {
     const now = latest.current;
     const ahead =
       direction.current > 0
-        ? { above: 0, below: now.overscan }
+        ? { above: 0, below: now.aheadOverscan }
         : direction.current < 0
-          ? { above: now.overscan, below: 0 }
+          ? { above: now.aheadOverscan, below: 0 }
           : now.overscan;
     const next = nextDrawnRows(
       now.drawnRows,
       scrollY.current,
       now.geometry,
       ahead,
-      now.rowsPerFrame,
+      missingInView(now.drawnRows, scrollY.current, now.geometry) + perFrame,
     );
     pending.current = next.pending;
     if (
-      next.rows.length !== now.drawnRows.length ||
-      next.rows.some((row, at) => row !== now.drawnRows[at])
+      next.rows.length === now.drawnRows.length &&
+      next.rows.every((row, at) => row === now.drawnRows[at])
     )
-      setDrawnRows(next.rows);
+      return;
+    // Committed at once, the rows show in the frame that paints the new offset.
+    if (sync) flushSync(() => setDrawnRows(next.rows));
+    else setDrawnRows(next.rows);
+  }, []);
+  const step = useCallback(() => {
+    frame.current = null;
+    settle(latest.current.rowsPerFrame, false);
     report(false);
-  }, [report]);
+  }, [report, settle]);
   const schedule = useCallback(() => {
     if (frame.current === null) frame.current = requestAnimationFrame(step);
   }, [step]);
@@ -307,6 +344,8 @@ export function VirtualGrid<T>({
     const y = event.nativeEvent.contentOffset.y;
     direction.current = Math.sign(y - scrollY.current) || direction.current;
     scrollY.current = y;
+    const now = latest.current;
+    if (missingInView(now.drawnRows, y, now.geometry) > 0) settle(0, true);
     schedule();
     if (rest.current !== null) clearTimeout(rest.current);
     rest.current = setTimeout(() => {

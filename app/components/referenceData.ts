@@ -502,30 +502,38 @@ export const FLAG_CODES = [
 
 export type FlagCode = (typeof FLAG_CODES)[number];
 
-// The MIT flag set, keyed by file name (lower-case code); only the two-letter files are taken.
-const PACKAGE_FLAGS = import.meta.glob<string>('../../node_modules/flag-icons/flags/4x3/??.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-  exhaustive: true,
-});
-
 // Codes the package no longer carries (AN was withdrawn); drawn by us.
 const OWN_FLAGS: Partial<Record<FlagCode, string>> = { AN: anFlag };
 
-function packageFlag(code: FlagCode): string | undefined {
-  return PACKAGE_FLAGS[`../../node_modules/flag-icons/flags/4x3/${code.toLowerCase()}.svg`];
+// The MIT flag set, keyed by file name (lower-case code); only the two-letter files are taken.
+// Each stays a file of its own rather than being inlined, so the table is only addresses and a
+// picture is fetched when a flag is drawn. Built in one pure call, so the chunks of screens that
+// read only the other tables here leave it out.
+function flagTable(): Readonly<Record<FlagCode, string>> {
+  const packageFlags = import.meta.glob<string>('../../node_modules/flag-icons/flags/4x3/??.svg', {
+    eager: true,
+    query: '?url&no-inline',
+    import: 'default',
+    exhaustive: true,
+  });
+  // The development server keeps the query on the address; a build leaves none.
+  const packageFlag = (code: FlagCode): string | undefined =>
+    packageFlags[`../../node_modules/flag-icons/flags/4x3/${code.toLowerCase()}.svg`]?.replace(
+      /\?no-inline$/,
+      '',
+    );
+  return Object.freeze(
+    Object.fromEntries(
+      FLAG_CODES.map((code) => [code, OWN_FLAGS[code] ?? packageFlag(code) ?? '']),
+    ) as Record<FlagCode, string>,
+  );
 }
 
 /**
  * Country code to flag picture (an image URL). Callers check the code is a key first
  * (`isFlagCode`) and show no picture otherwise.
  */
-export const flagsSource: Readonly<Record<FlagCode, string>> = Object.freeze(
-  Object.fromEntries(
-    FLAG_CODES.map((code) => [code, OWN_FLAGS[code] ?? packageFlag(code) ?? '']),
-  ) as Record<FlagCode, string>,
-);
+export const flagsSource: Readonly<Record<FlagCode, string>> = /* @__PURE__ */ flagTable();
 
 export function isFlagCode(code: unknown): code is FlagCode {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(flagsSource, code);

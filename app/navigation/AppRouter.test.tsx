@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as analytics from '@app/analytics';
 import { SCENES } from '@app/constants';
@@ -10,6 +10,7 @@ import { getCurrentScene } from '@app/utils/storage';
 
 import { AppRouter } from './AppRouter';
 import { Router } from './Router';
+import { preloadScenes } from './sceneTable';
 
 // What the listing hands the filter.
 const FILTER_PARAMS: FilterParams = {
@@ -40,6 +41,9 @@ const visible = (testId: string) => {
 describe('AppRouter', () => {
   let logScreen: ReturnType<typeof vi.spyOn>;
   let logPLPViewed: ReturnType<typeof vi.spyOn>;
+
+  // Every screen but the first is a chunk of its own; here they are all fetched up front.
+  beforeAll(() => preloadScenes());
 
   beforeEach(() => {
     logScreen = vi.spyOn(analytics, 'logScreen').mockImplementation(() => undefined);

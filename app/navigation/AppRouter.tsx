@@ -12,6 +12,7 @@ import { setCurrentSceneReader } from '@app/utils/currentScene';
 import { createNavigator, type Navigator } from './navigator';
 import {
   currentEntry,
+  drawnEntries,
   type NavState,
   routeReport,
   type SceneEntry,
@@ -22,7 +23,7 @@ import {
 import { bindRouter } from './Router';
 import { SceneContext } from './sceneHooks';
 import type { SceneProps } from './sceneParams';
-import { sceneDefinition } from './sceneTable';
+import { loadedScene, loadScene, preloadScenes, sceneDefinition } from './sceneTable';
 
 export interface AppRouterProps {
   showSplash: boolean;
@@ -44,7 +45,8 @@ const SceneView = memo(function SceneView({
   navigator: Navigator;
 }) {
   const context = useMemo(() => ({ navigator, sceneId: entry.id }), [navigator, entry.id]);
-  const Component = sceneDefinition(entry.key)?.component;
+  const isHere = useSceneCode(entry.key);
+  const Component = isHere ? sceneDefinition(entry.key)?.component : undefined;
   if (!Component) return null;
   // The entry's parameters were checked against its key when the scene was opened.
   const props = { ...entry.params, sceneKey: entry.key } as SceneProps<SceneKey>;
@@ -54,6 +56,35 @@ const SceneView = memo(function SceneView({
     </SceneContext.Provider>
   );
 });
+
+// The router waits for a scene's code before showing it, so this is only a fallback: a scene
+// drawn before its chunk arrived fills in as soon as it does.
+function useSceneCode(key: SceneKey): boolean {
+  const isHere = loadedScene(key) !== undefined;
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (isHere) return undefined;
+    let isLive = true;
+    loadScene(key).then(
+      () => {
+        if (isLive) arrived((count) => count + 1);
+      },
+      () => undefined,
+    );
+    return () => {
+      isLive = false;
+    };
+  }, [isHere, key]);
+  return isHere;
+}
+
+/** A change waits while any scene it draws has its code still to fetch. */
+function whenScenesReady(state: NavState): Promise<void> | undefined {
+  const missing = drawnEntries(state)
+    .map((entry) => entry.key)
+    .filter((key) => !loadedScene(key));
+  return missing.length ? preloadScenes(missing) : undefined;
+}
 
 function TabBar({ state, onPress }: { state: NavState; onPress: (tab: TabKey) => void }) {
   return (
@@ -113,7 +144,13 @@ function unbind(navigator: Navigator): void {
 export function AppRouter({ showSplash }: AppRouterProps) {
   const dispatch = useAppDispatch();
   const [navigator] = useState(() =>
-    bind(createNavigator(showSplash, (state) => dispatch(setCurrentRoute(routeReport(state))))),
+    bind(
+      createNavigator(
+        showSplash,
+        (state) => dispatch(setCurrentRoute(routeReport(state))),
+        whenScenesReady,
+      ),
+    ),
   );
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
 

@@ -4,6 +4,7 @@ import { type SceneKey, SCENES } from '@app/constants';
 
 import {
   currentEntry,
+  drawnEntries,
   initialNavState,
   type NavOperation,
   navReducer,
@@ -99,5 +100,24 @@ describe('navigation state', () => {
   it('ignores a pop with nothing to close', () => {
     const state = initialNavState(false);
     expect(navReducer(state, pop)).toBe(state);
+  });
+
+  it.each([
+    ['the splash alone on a first run', initialNavState(true), [], ['SPLASH']],
+    ['home alone otherwise', initialNavState(false), [], [SCENES.HOME]],
+    [
+      'the whole categories stack under a popup once product details is opened',
+      initialNavState(false),
+      [open(SCENES.PRODUCT_DETAILS), open(SCENES.KLARNA_INFO_POPUP)],
+      [SCENES.HOME, SCENES.CATEGORIES, SCENES.PRODUCT_DETAILS, SCENES.KLARNA_INFO_POPUP],
+    ],
+    [
+      'visited tabs kept under a full-screen scene',
+      initialNavState(false),
+      [open(SCENES.BAG), open(SCENES.CHECKOUT_STEP_1)],
+      [SCENES.HOME, SCENES.BAG, SCENES.CHECKOUT_STEP_1],
+    ],
+  ] as const)('draws %s', (_, start, operations, keys) => {
+    expect(drawnEntries(run(start, ...operations)).map((scene) => scene.key)).toEqual(keys);
   });
 });

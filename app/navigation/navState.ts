@@ -88,6 +88,17 @@ export function currentEntry(state: NavState): SceneEntry {
   return state.tabs[state.tab];
 }
 
+/** Every scene the router draws for a state, hidden ones included: those whose code must be here. */
+export function drawnEntries(state: NavState): SceneEntry[] {
+  const under =
+    state.root === 'SPLASH'
+      ? [state.splash]
+      : state.visited.flatMap((tab) =>
+          tab === SCENES.CATEGORIES ? state.categories : [state.tabs[tab]],
+        );
+  return [...under, ...state.full, ...state.popups];
+}
+
 export function sceneName(entry: SceneEntry): string {
   return SINGLE_SCREEN_TABS.includes(entry.key) ? `_${entry.key}` : entry.key;
 }

@@ -1,9 +1,11 @@
-// The listing part: in headless Chromium with a phone viewport and a CPU slow-down, scroll a
-// listing of 1,000 products from top to bottom, in the app and in the floor, and report dropped
-// frames, the longest main-thread task and the JS heap at the end.
-import { chromium, type Page } from 'playwright-core';
+// The listing part: in headless Chromium with a phone viewport, load a listing of 1,000 products
+// whole, go back to the top, then at a CPU slow-down scroll the list itself half a view every two
+// frames to the end, in the app and in the floor (plain cards in react-native-web's FlatList).
+// Reports the share of frames dropped, the longest main-thread task, the JS heap at the end, the
+// share of steps that showed a blank band over 100 px, and the app's layout shift on opening.
+import type { Page } from 'playwright-core';
 
-import { findChromium } from '../chromium.ts';
+import { launchPhone } from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 const { BENCH_CATEGORY } = await import('../../sandbox/state.ts');
@@ -11,21 +13,27 @@ const { BENCH_CATEGORY } = await import('../../sandbox/state.ts');
 const TOTAL = 1000;
 const LIMIT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 300_000);
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const FRAME_MS = 1000 / 60;
+const BLANK_PX = 100;
+const GRID = '[data-testid="product_grid"]';
 
 interface Figures {
-  droppedFrames: number;
+  droppedShare: number;
   longestTaskMs: number;
   heapMb: number;
-  seconds: number;
+  msPerStep: number;
+  blankShare: number;
+  steps: number;
   shown: number;
+  layoutShift?: number;
 }
 
-// Frame gaps and long tasks are collected in the page from its first moment.
+// Frame gaps, long tasks and layout shifts are collected in the page from its first moment.
 const PROBE = `
-  window.__bench = { frames: [], tasks: [] };
+  window.__bench = { frames: [], tasks: [], shift: 0, recording: false };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.tasks.push(e.duration); })
     .observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) window.__bench.shift += e.value; })
+    .observe({ type: 'layout-shift', buffered: true });
   let last = 0;
   const tick = (t) => { if (window.__bench.recording && last) window.__bench.frames.push(t - last); last = t; requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
@@ -52,9 +60,8 @@ function lastCardInView(name: string | undefined): boolean {
 }
 
 /**
- * Scrolls until every product is held and the last one's card is on screen; answers how many
- * were held. Both lists are judged by what is drawn, not by the scroll height, which a list
- * that estimates the height of undrawn cells reports wrong while it catches up.
+ * Scrolls (unmeasured, at full speed) until every product is held and the last one's card is on
+ * screen; answers how many were held.
  */
 async function scrollToEnd(page: Page, progress: () => Promise<Progress>): Promise<number> {
   const started = Date.now();
@@ -64,89 +71,158 @@ async function scrollToEnd(page: Page, progress: () => Promise<Progress>): Promi
     await page.waitForTimeout(16);
     const { count, last } = await progress();
     if (count >= TOTAL && (await page.evaluate(lastCardInView, last))) return count;
-    // A run that cannot finish still reports what it measured, with how far it got.
     if (Date.now() - started > LIMIT_MS) return count;
   }
 }
 
+/**
+ * In the page: moves the grid half its visible height every second frame until it can go no
+ * further. Before each move it looks at what the last frame drew: the blank band is the tallest
+ * stretch of the grid's visible box (its bounding box, clipped to the window) that no drawn
+ * card's box covers, taken across the whole width (a row counts as drawn once any of its cards
+ * is). Answers the steps and how many showed a band over the limit. Kept as text: the bundler
+ * that runs this file names inner functions with a helper the page does not have.
+ */
+const SCROLL_IN_STEPS = `(limitPx) => {
+  const grid = document.querySelector('${GRID}');
+  const blankBand = () => {
+    const box = grid.getBoundingClientRect();
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(window.innerHeight, box.bottom);
+    const spans = [];
+    for (const card of grid.querySelectorAll('[data-testid="product_card"]')) {
+      const rect = card.getBoundingClientRect();
+      if (rect.bottom > top && rect.top < bottom)
+        spans.push([Math.max(top, rect.top), Math.min(bottom, rect.bottom)]);
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let reached = top;
+    let widest = 0;
+    for (const [from, to] of spans) {
+      widest = Math.max(widest, from - reached);
+      reached = Math.max(reached, to);
+    }
+    return Math.max(widest, bottom - reached);
+  };
+  return new Promise((resolve) => {
+    let frame = 0;
+    let steps = 0;
+    let blank = 0;
+    let lastTop = -1;
+    const started = performance.now();
+    const tick = () => {
+      frame += 1;
+      if (frame % 2 === 0) {
+        if (steps > 0 && blankBand() > limitPx) blank += 1;
+        if (grid.scrollTop === lastTop) {
+          resolve({ steps, blank, ms: performance.now() - started });
+          return;
+        }
+        lastTop = grid.scrollTop;
+        grid.scrollTop += grid.clientHeight / 2;
+        steps += 1;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}`;
+
+interface Bench {
+  frames: number[];
+  tasks: number[];
+  shift: number;
+  recording: boolean;
+}
+
 async function measure(
   url: string,
-  prepare: (page: Page) => Promise<() => Promise<Progress>>,
+  prepare: (page: Page) => Promise<{ shown: number; layoutShift?: number }>,
 ): Promise<Figures> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const phone = await launchPhone({ initScript: PROBE });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: false,
-      locale: 'en-GB',
-    });
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { page } = phone;
     await page.goto(url);
-    const progress = await prepare(page);
-    // Both runs start from the first cards drawn.
-    await page.waitForSelector('[data-testid="product_card"]');
-    await cdp.send('Emulation.setCPUThrottlingRate', {
-      rate: SLOWDOWN,
-    });
+    const { shown, layoutShift } = await prepare(page);
+    // Back to the top, with the rows there drawn, before the measured run.
+    await page.evaluate((grid) => {
+      (document.querySelector(grid) as HTMLElement).scrollTop = 0;
+    }, GRID);
+    await page.waitForTimeout(1000);
+    await phone.setSlowdown(SLOWDOWN);
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { recording: boolean; tasks: number[] } })
-        .__bench;
+      const bench = (window as unknown as { __bench: Bench }).__bench;
       bench.tasks.length = 0;
+      bench.frames.length = 0;
       bench.recording = true;
     });
-    const started = Date.now();
-    const shown = await scrollToEnd(page, progress);
-    const seconds = (Date.now() - started) / 1000;
-    const { frames, tasks } = await page.evaluate(
-      () => (window as unknown as { __bench: { frames: number[]; tasks: number[] } }).__bench,
-    );
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const { steps, blank, ms } = (await page.evaluate(`(${SCROLL_IN_STEPS})(${BLANK_PX})`)) as {
+      steps: number;
+      blank: number;
+      ms: number;
+    };
+    const { frames, tasks } = await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: Bench }).__bench;
+      bench.recording = false;
+      return bench;
+    });
+    const heapMb = await phone.heapMb();
+    // Each gap between frames stands for as many frames as fit in it; all but one were dropped.
+    const slots = frames.map((gap) => Math.max(1, Math.round(gap / (1000 / 60))));
+    const total = slots.reduce((sum, slot) => sum + slot, 0);
+    const dropped = slots.reduce((sum, slot) => sum + slot - 1, 0);
     return {
-      droppedFrames: frames.reduce(
-        (sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1),
-        0,
-      ),
+      droppedShare: total ? dropped / total : 0,
       longestTaskMs: Math.round(Math.max(0, ...tasks)),
-      heapMb: Math.round((heap.usedSize / 1024 / 1024) * 10) / 10,
-      seconds: Math.round(seconds * 10) / 10,
+      heapMb,
+      msPerStep: steps ? Math.round(ms / steps) : 0,
+      blankShare: steps ? blank / steps : 0,
+      steps,
       shown,
+      layoutShift,
     };
   } finally {
-    await browser.close();
+    await phone.close();
   }
 }
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 /** Measures the app's listing and the floor in one run; answers the figures as a table. */
 export async function run(): Promise<string> {
   const app = await startSandbox({ port: 0, distDir: 'dist-e2e', quiet: true });
   const floor = await startSandbox({ port: 0, distDir: 'dist-bench', quiet: true });
   try {
+    let cardHeight = 0;
     const appFigures = await measure(`${app.url}/`, async (page) => {
       await page.evaluate(() => localStorage.setItem('ASYNC_SPLASH', 'false'));
       await page.reload();
-      await page.waitForSelector('[data-testid="home_screen"]');
+      // The router is all the run needs: the listing is opened through the test handle.
+      await page.waitForSelector('[data-testid="router"]');
+      // The layout shift of opening the listing, at the measured slow-down, until it settles.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      const before = await page.evaluate(
+        () => (window as unknown as { __bench: Bench }).__bench.shift,
+      );
       await page.evaluate((category) => {
         const handle = (
           window as unknown as { __velmora: { router: { open(k: string, p: unknown): void } } }
         ).__velmora;
         handle.router.open('product_listing_screen', { title: 'Bench', category });
       }, BENCH_CATEGORY);
-      return () =>
+      await page.waitForSelector('[data-testid="product_card"]');
+      await page.waitForTimeout(2000);
+      const layoutShift =
+        (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.shift)) -
+        before;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      cardHeight = await page.evaluate(
+        () =>
+          document.querySelector('[data-testid="product_card"]')!.getBoundingClientRect().height,
+      );
+      const shown = await scrollToEnd(page, () =>
         page.evaluate(() => {
           const { hits } = (
             window as unknown as {
@@ -158,38 +234,50 @@ export async function run(): Promise<string> {
             }
           ).__velmora.store.getState().productListingReducer.data;
           return { count: hits.length, last: hits.at(-1)?.name };
-        });
+        }),
+      );
+      return { shown, layoutShift };
     });
-    const floorFigures = await measure(`${floor.url}/floor.html`, async (page) => {
-      return () =>
+    const floorFigures = await measure(`${floor.url}/floor.html?h=${cardHeight}`, async (page) => {
+      const progress = () =>
         page.evaluate(() => {
           const floor = window as unknown as { __floorCount?: number; __floorLast?: string };
           return { count: floor.__floorCount ?? 0, last: floor.__floorLast };
         });
+      await page.waitForFunction(
+        (total) => (window as unknown as { __floorCount?: number }).__floorCount === total,
+        TOTAL,
+      );
+      return { shown: (await progress()).count };
     });
+    const row = (name: string, figures: Figures) => [
+      name,
+      percent(figures.droppedShare),
+      figures.longestTaskMs,
+      figures.heapMb,
+      figures.msPerStep,
+      `${percent(figures.blankShare)} of ${figures.steps}`,
+      figures.layoutShift === undefined ? '' : figures.layoutShift.toFixed(3),
+      figures.shown,
+    ];
     const rows = [
-      ['', 'dropped frames', 'longest task (ms)', 'JS heap (MB)', 'scroll (s)', 'products shown'],
       [
-        'app listing',
-        appFigures.droppedFrames,
-        appFigures.longestTaskMs,
-        appFigures.heapMb,
-        appFigures.seconds,
-        appFigures.shown,
+        '',
+        'dropped frames',
+        'longest task (ms)',
+        'JS heap (MB)',
+        'ms per step',
+        `steps blank > ${BLANK_PX} px`,
+        'layout shift (open)',
+        'products',
       ],
-      [
-        'bare FlatList (floor)',
-        floorFigures.droppedFrames,
-        floorFigures.longestTaskMs,
-        floorFigures.heapMb,
-        floorFigures.seconds,
-        floorFigures.shown,
-      ],
+      row('app listing', appFigures),
+      row('plain cards, FlatList (floor)', floorFigures),
     ];
     return [
-      `Listing of 1,000 products, 390x844 at 3x, CPU slowed ${SLOWDOWN}x, scrolled top to bottom (at most ${LIMIT_MS / 1000} s)`,
+      `Listing of 1,000 products loaded whole, 390x844 at 3x, CPU slowed ${SLOWDOWN}x, scrolled half a view per two frames to the end`,
       '',
-      ...rows.map((row) => `| ${row.map((cell) => String(cell).padEnd(22)).join(' | ')} |`),
+      ...rows.map((cells) => `| ${cells.map((cell) => String(cell).padEnd(14)).join(' | ')} |`),
     ].join('\n');
   } finally {
     await app.close();

@@ -1,6 +1,6 @@
 import { settings } from '@app/config/settings';
 
-import pkg from '../../../package.json';
+import { version as appVersion } from '../../../package.json';
 
 // Device information as a phone would report it. The unique id is made once and kept, so it is
 // stable across launches like a phone's vendor id.
@@ -68,7 +68,7 @@ export const device: DeviceInfo = {
   getSystemName: () => parseUserAgent(userAgent()).name,
   getSystemVersion: () => parseUserAgent(userAgent()).version,
   getModel: () => parseUserAgent(userAgent()).model,
-  getVersion: () => pkg.version,
+  getVersion: () => appVersion,
   getBuildNumber: () => settings.buildNumber,
 };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { remoteConfigDefaults } from '@app/actions/startup';
@@ -6,6 +7,7 @@ import type { ProductSummary, ProductVariant } from '@app/client/types';
 import { DEBOUNCE_MS } from '@app/components/DebouncedTouchable';
 import { TabIcon } from '@app/components/TabIcon';
 import { ACTIONS, CURRENCY, SCENES } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { bindRouter } from '@app/navigation/Router';
 import { Alert, alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
@@ -112,6 +114,32 @@ describe('ProductCard', () => {
       const name = screen.getByText('tiered tea dress red');
       expect(getComputedStyle(name).textTransform).toBe('capitalize');
       expect(getComputedStyle(name.parentElement!).height).toBe('36px');
+    });
+  });
+
+  describe('drawing again', () => {
+    it.each([
+      ['its own product joins the wishlist', 'VLMDRSS00001', 1],
+      ['another product joins the wishlist', 'VLMDRSS00002', 0],
+    ])('draws again when %s: %i time(s)', (_case, sku, times) => {
+      const store = makeStore();
+      const onRender = vi.fn();
+      renderWithStore(
+        <Profiler id="card" onRender={onRender}>
+          <ProductCard product={cardProduct()} />
+        </Profiler>,
+        { store },
+      );
+      onRender.mockClear();
+
+      act(() => {
+        store.dispatch({
+          type: FAMILIES.ADD_TO_WISHLIST.SUCCESS,
+          data: cardProduct({ sku, name: sku }),
+        });
+      });
+
+      expect(onRender).toHaveBeenCalledTimes(times);
     });
   });
 

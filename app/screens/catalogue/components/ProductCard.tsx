@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProductSummary } from '@app/client/types';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
@@ -7,6 +7,7 @@ import { ParagraphText } from '@app/components/ParagraphText';
 import { LIGHT_GREY, THEMED_FOREGROUND_COLOUR } from '@app/components/Theme';
 import { CURRENCY, LAYOUT, SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
+import { FixedImage } from '@app/platform/image';
 import AppStrings from '@app/strings';
 import { getColors } from '@app/utils/colors';
 import { getOptimizedListImageUrl } from '@app/utils/media';
@@ -67,11 +68,14 @@ export const ProductCard = memo(function ProductCard({
         style={{ width }}
       >
         <View style={{ width, height: width * 1.5 }}>
-          <Image
-            source={{ uri: getOptimizedListImageUrl(product.sku, width) }}
+          {/* The size is known from the width: nothing measures the picture. */}
+          <FixedImage
+            uri={getOptimizedListImageUrl(product.sku, width)}
+            width={width}
+            height={width * 1.5}
             resizeMode="cover"
             accessibilityLabel={product.name}
-            style={[styles.picture, { width, height: width * 1.5 }]}
+            borderRadius={LAYOUT.RADIUS}
           />
           <WishlistHeart product={product} style={styles.heart} />
           {showLabel ? (
@@ -111,7 +115,6 @@ export const ProductCard = memo(function ProductCard({
 });
 
 const styles = StyleSheet.create({
-  picture: { borderRadius: LAYOUT.RADIUS },
   heart: { position: 'absolute', top: LAYOUT.MARGIN, right: LAYOUT.MARGIN },
   label: { position: 'absolute', left: 0 },
   colours: { color: LIGHT_GREY, fontSize: LAYOUT.FONT_SIZE_SMALL, lineHeight: 18 },

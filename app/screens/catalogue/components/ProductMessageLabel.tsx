@@ -1,9 +1,10 @@
-import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ProductSummary } from '@app/client/types';
 import { BLACK, PINK_TRANSPARENT } from '@app/components/Theme';
 import { LAYOUT } from '@app/constants';
-import heartBlack from '@app/res/img/ic_heart_black.svg';
+import { FixedImage } from '@app/platform/image';
+import HEART from '@app/res/img/ic_heart_black.svg';
 
 export interface ProductMessageLabelProps {
   product?: Pick<ProductSummary, 'messages'> | null;
@@ -11,7 +12,7 @@ export interface ProductMessageLabelProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const HEART = { uri: heartBlack };
+const HEART_SIZE = 16;
 // Heart, its gap and the side padding.
 const CHROME_WIDTH = 36;
 
@@ -23,7 +24,9 @@ export function ProductMessageLabel({ product, maxWidth, style }: ProductMessage
 
   return (
     <View style={[styles.row, style]}>
-      <Image source={HEART} resizeMode="contain" style={styles.heart} />
+      <View style={styles.heart}>
+        <FixedImage uri={HEART} width={HEART_SIZE} height={HEART_SIZE} resizeMode="contain" />
+      </View>
       <View style={{ maxWidth: maxWidth - CHROME_WIDTH }}>
         {title ? (
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -55,7 +58,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 18,
     backgroundColor: PINK_TRANSPARENT,
   },
-  heart: { width: 16, height: 16, marginRight: 4 },
+  heart: { width: HEART_SIZE, height: HEART_SIZE, marginRight: 4 },
   title: {
     color: BLACK,
     fontFamily: LAYOUT.PARAGRAPH_FONT,

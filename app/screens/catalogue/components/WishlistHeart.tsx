@@ -6,8 +6,9 @@ import { logWishList } from '@app/analytics';
 import type { ProductSummary } from '@app/client/types';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { CURRENCY } from '@app/constants';
-import heartFilled from '@app/res/img/ic_heart_filled.svg';
-import heartOutline from '@app/res/img/ic_heart_outline.svg';
+import { FixedImage } from '@app/platform/image';
+import FILLED from '@app/res/img/ic_heart_filled.svg';
+import OUTLINE from '@app/res/img/ic_heart_outline.svg';
 import { useAppDispatch, useAppSelector } from '@app/store/hooks';
 import AppStrings from '@app/strings';
 
@@ -18,33 +19,42 @@ export interface WishlistHeartProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const FILLED = { uri: heartFilled };
-const OUTLINE = { uri: heartOutline };
-
 /** Adds the product to the device's wishlist or takes it out, with a little pop when that lands. */
 export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps) {
   const dispatch = useAppDispatch();
-  const wishlist = useAppSelector((state) => state.wishlistReducer.data);
-  const entry = Object.prototype.hasOwnProperty.call(wishlist, product.sku)
-    ? wishlist[product.sku]
-    : undefined;
+  // Each heart reads only its own entry, so a change to the wishlist draws again only the hearts
+  // whose product it touched.
+  const entry = useAppSelector((state) => {
+    const wishlist = state.wishlistReducer.data;
+    return Object.prototype.hasOwnProperty.call(wishlist, product.sku)
+      ? wishlist[product.sku]
+      : undefined;
+  });
 
   const [pop] = useState(() => new Animated.Value(0));
-  // The SKU of this heart's last press, kept until a change of the count answers it.
-  const pressedSku = useRef<string | undefined>(undefined);
-  const lastCount = useRef(Object.keys(wishlist).length);
+  // The SKU of this heart's last press, kept until a change of the count answers it; only a
+  // heart waiting for that answer follows the count.
+  const [pressedSku, setPressedSku] = useState<string | undefined>(undefined);
+  const waiting = pressedSku === product.sku;
+  const count = useAppSelector((state) =>
+    waiting ? Object.keys(state.wishlistReducer.data).length : -1,
+  );
+  // The count when this heart was pressed, read from the store then: the change may land before
+  // the heart draws again.
+  const countAtPress = useRef(-1);
 
   useEffect(() => {
-    const count = Object.keys(wishlist).length;
-    const changed = count !== lastCount.current;
-    lastCount.current = count;
-    if (!changed || pressedSku.current !== product.sku) return;
-    pressedSku.current = undefined;
+    if (count < 0 || count === countAtPress.current) return;
+    countAtPress.current = -1;
+    setPressedSku(undefined);
     Animated.spring(pop, { toValue: 1, useNativeDriver: false }).start(() => pop.setValue(0));
-  }, [wishlist, product.sku, pop]);
+  }, [count, pop]);
 
   const handlePress = () => {
-    pressedSku.current = product.sku;
+    countAtPress.current = dispatch(
+      (_, getState) => Object.keys(getState().wishlistReducer.data).length,
+    );
+    setPressedSku(product.sku);
     logWishList(
       product.sku,
       product.id,
@@ -69,12 +79,14 @@ export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps)
       style={style}
       testID="wishlist_heart"
     >
-      <Animated.Image
-        source={entry !== undefined ? FILLED : OUTLINE}
-        resizeMode="contain"
-        fadeDuration={0}
-        style={{ width: size, height: size, transform: [{ scale }] }}
-      />
+      <Animated.View style={{ width: size, height: size, transform: [{ scale }] }}>
+        <FixedImage
+          uri={entry !== undefined ? FILLED : OUTLINE}
+          width={size}
+          height={size}
+          resizeMode="contain"
+        />
+      </Animated.View>
     </DebouncedTouchable>
   );
 }

@@ -144,6 +144,19 @@ describe('ProductListingScreen', () => {
     expect(screen.getByTestId('listing_spinner').style.opacity).toBe(opacity);
   });
 
+  it('holds the first page’s place a view high while it loads, so the page landing moves no footer into sight', async () => {
+    const { listing } = renderListing();
+    const placeholder = screen.getByTestId('listing_placeholder');
+    expect(placeholder.style.height).toBe('800px');
+    // The footer follows the placeholder, below the view.
+    expect(
+      placeholder.compareDocumentPosition(screen.getByTestId('listing_spinner')) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    await waitFor(() => expect(listing().isFetching).toBe(false));
+    expect(screen.queryByTestId('listing_placeholder')).toBeNull();
+  });
+
   it('hides the filter bar past the threshold going down and shows it going up again', async () => {
     const { listing } = renderListing();
     await waitFor(() => expect(listing().offset).toBe(40));

@@ -37,6 +37,9 @@ import {
 import { FilterBar, type FilterBarHandle } from './FilterBar';
 
 const GRID_MARGIN = LAYOUT.MARGIN;
+// While the shopper scrolls, rows are drawn this many views ahead: a fling at a view a frame
+// still finds its next rows drawn.
+const AHEAD = 1.5;
 // The end counts as in reach within half of the visible length.
 const END_THRESHOLD = 0.5;
 // A quick add that fails says why, rather than only turning back.
@@ -56,7 +59,7 @@ export function ProductListingScreen({
   const socialProof = useAppSelector((state) => isSocialProofMode(state.remoteConfigReducer.data));
   const promoStrip = useAppSelector((state) => state.prismicContentReducer.data.promoStrip);
   const isRefreshing = useAppSelector((state) => state.prismicContentReducer.isRefreshing);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   const [selection, setSelection] = useState<FilterSelection>(() => initialSelection(category));
   const [screenTitle, setScreenTitle] = useState(title ?? '');
@@ -165,17 +168,33 @@ export function ProductListingScreen({
           onEndReach={onEndReach}
           endThreshold={END_THRESHOLD}
           onScroll={onScroll}
+          aheadOverscan={AHEAD}
           ListEmptyComponent={
-            <EmptyListView
-              visible={!listing.isFetching && listing.data.initial !== true}
-              text={typeof searchError === 'string' ? searchError : ''}
-              products={trending}
-            />
+            listing.isFetching ? (
+              // The first page's place, a view high, so the footer starts below the view and the
+              // landing page does not push it out of sight (a layout shift): the spinner here
+              // goes with the placeholder. The footer's spinner is the one screen readers hear.
+              <View style={{ height }} aria-hidden testID="listing_placeholder">
+                <ActivityIndicator
+                  size="large"
+                  color={Theme.BRAND_PRIMARY}
+                  style={styles.spinner}
+                />
+              </View>
+            ) : (
+              <EmptyListView
+                visible={listing.data.initial !== true}
+                text={typeof searchError === 'string' ? searchError : ''}
+                products={trending}
+              />
+            )
           }
           ListFooterComponent={
             <ActivityIndicator
               size="large"
               color={Theme.BRAND_PRIMARY}
+              // Stopped while hidden: a spinning frame would keep the page drawing every frame.
+              animating={busy}
               style={[styles.spinner, { opacity: busy ? 1 : 0 }]}
               accessibilityLabel={AccessibleNames.LOADING}
               testID="listing_spinner"

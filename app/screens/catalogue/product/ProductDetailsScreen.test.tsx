@@ -210,6 +210,79 @@ describe('loading a product', () => {
   });
 });
 
+describe('opened from a card', () => {
+  // What the listing's card hands over: the summary it drew.
+  const card = makeProduct({
+    sku: TEA_DRESS_RED,
+    prices: { vlmapp: { price: 29, rrp: 35 } },
+    variants: [
+      makeVariant({ parent_sku: TEA_DRESS_RED, color: 'red' }),
+      makeVariant({ parent_sku: TEA_DRESS_GREEN, color: 'green' }),
+      makeVariant({ parent_sku: 'VLMDRSS00003', color: 'navy', qty: 0 }),
+    ],
+  });
+  const preview = () => screen.queryByTestId('pdp_picture_preview');
+  afterEach(() => setWindowSize());
+  const slowAnswers = () => {
+    fault({ method: 'GET', path: PRODUCTS + TEA_DRESS_RED, delayMs: 300 });
+    fault({ method: 'GET', path: MEDIA + TEA_DRESS_RED, delayMs: 300 });
+  };
+
+  it("draws the card's name, price, colours and picture at once, then the product's own", async () => {
+    slowAnswers();
+    setWindowSize(390);
+    renderWithStore(<ProductDetailsScreen product={card} />);
+
+    expect(screen.getByTestId('pdp_product_name').textContent).toBe('Tiered Tea Dress Red');
+    expect(screen.getByText('£29.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'green' })).toBeTruthy();
+    // The address of the listing card's picture (175 wide at 390), so the browser holds it.
+    expect(preview()?.querySelector('img')?.getAttribute('src')).toMatch(
+      new RegExp(`/c_fit,dpr_1.0,f_auto,q_auto,w_175/media/product/${TEA_DRESS_RED}$`),
+    );
+    // In the box the pictures will fill: the window's width, 1.5 times as high.
+    const previewPicture = preview()!.querySelector('img')!;
+    expect(getComputedStyle(previewPicture).width).toBe('390px');
+    expect(getComputedStyle(previewPicture).height).toBe('585px');
+    expect(pictures()).toHaveLength(0);
+    expect(addButton().getAttribute('aria-disabled')).toBe('true');
+
+    await waitFor(() => expect(pictures()).toHaveLength(4));
+    await shownName('Tiered Tea Dress Red');
+    expect(getComputedStyle(addButton()).backgroundColor).toBe(rgb(BRAND_PRIMARY));
+    // It stays under the first picture only, unread, until that one has loaded.
+    expect(
+      within(pictures()[0]).getByTestId('pdp_picture_preview').getAttribute('aria-hidden'),
+    ).toBe('true');
+    expect(within(pictures()[1]).queryByTestId('pdp_picture_preview')).toBeNull();
+    expect(screen.getByRole('button', { name: 'green' })).toBeTruthy();
+  });
+
+  it('a colour pressed before the product lands opens that colour', async () => {
+    slowAnswers();
+    renderWithStore(<ProductDetailsScreen product={card} />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'green' }));
+
+    expect(await shownName('Tiered Tea Dress Green')).toBeTruthy();
+    expect(productRequests(TEA_DRESS_GREEN)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a link with the SKU only', { sku: TEA_DRESS_RED }],
+    ['a record without a name', { sku: TEA_DRESS_RED, price: 29, rrp: 29 }],
+  ])('%s draws no title or picture before the product lands', async (_case, opened) => {
+    slowAnswers();
+    renderWithStore(<ProductDetailsScreen product={opened} />);
+
+    expect(screen.queryByTestId('pdp_product_name')).toBeNull();
+    expect(preview()).toBeNull();
+    expect(await shownName('Tiered Tea Dress Red')).toBeTruthy();
+    await waitFor(() => expect(pictures()).toHaveLength(4));
+    expect(preview()).toBeNull();
+  });
+});
+
 describe('a product that cannot be shown', () => {
   const notFoundCases: [string, string, () => void, Config?][] = [
     ['an unknown SKU', 'VLMNOSUCH0001', () => undefined],

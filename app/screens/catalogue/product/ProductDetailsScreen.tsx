@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Product, ProductSize, ProductSummary } from '@app/client/types';
@@ -35,6 +36,7 @@ import { KlarnaInstalmentBanner } from './KlarnaInstalmentBanner';
 import { ProductAccordion } from './ProductAccordion';
 import { ProductNotFoundView } from './ProductNotFoundView';
 import { ProductPictures } from './ProductPictures';
+import { productPreview } from './productPreview';
 import { ShareButton } from './ShareButton';
 import { SocialProofTicker } from './SocialProofTicker';
 import { DEFAULT_STOCK_NOTIFICATION, StockNotificationModal } from './StockNotificationModal';
@@ -107,6 +109,8 @@ export function ProductDetailsScreen({
   rrp,
 }: Partial<ProductDetailsParams>) {
   const { width } = useWindowDimensions();
+  // Opened from a card, the page draws what the card showed at once; the product replaces it.
+  const [preview] = useState(() => productPreview(opened, width));
   const recentlyViewed = useAppSelector((state) => state.recentlyViewedReducer.data);
   const content = useAppSelector((state) => state.prismicContentReducer.data);
   const remoteConfig = useAppSelector((state) => state.remoteConfigReducer.data);
@@ -137,7 +141,7 @@ export function ProductDetailsScreen({
     onAddToBagSuccess,
     onCancelAddToBagModal,
     onPressVideo,
-  } = useProductPage(opened.sku);
+  } = useProductPage(opened.sku, preview?.product.variants);
 
   const addedToBagModal = isPromptOn ? (
     <AddedToBagModal
@@ -163,12 +167,17 @@ export function ProductDetailsScreen({
   const hasPictures = images.length > 0;
   const stockNotificationEnabled = (content.stockNotification ?? DEFAULT_STOCK_NOTIFICATION)
     .enabled;
-  const showKlarna = product !== undefined && createPaymentMethods(content.checkout).klarna;
+  const showKlarna =
+    (product ?? preview) !== undefined && createPaymentMethods(content.checkout).klarna;
   const note = preOrderNote(sizes);
   const messages = product?.messages;
   const showTicker = isSocialProofOn && Array.isArray(messages) && messages.length > 0;
   const addable = canAddToBag(product);
   const priceRange = opened.priceRange;
+  const name = product?.name ?? preview?.product.name;
+  const colours = shown ? shown.colors : (preview?.colors ?? []);
+  const selectedColour = shown ? shown.selectedColor : preview?.selectedColor;
+  const hearted = product ?? preview?.product;
 
   return (
     <View style={styles.screen} testID="product_details_screen">
@@ -188,13 +197,14 @@ export function ProductDetailsScreen({
             accessibilityLabel="Back"
             testID="pdp_back_button"
           />
-          {product ? <WishlistHeart product={product} size={40} style={styles.heart} /> : null}
+          {hearted ? <WishlistHeart product={hearted} size={40} style={styles.heart} /> : null}
         </View>
         <ProductPictures
           images={images}
           width={width}
           height={pictureHeight}
-          name={product?.name}
+          name={name}
+          preview={preview?.picture}
           page={page}
           onPageSelected={onPageSelected}
           pagerRef={pager}
@@ -217,21 +227,21 @@ export function ProductDetailsScreen({
           </View>
         ) : null}
         <View style={styles.details}>
-          {shown && shown.colors.length > 1 ? (
+          {colours.length > 1 ? (
             <ColourSwatchRow
-              data={shown.colors}
-              selected={shown.selectedColor}
+              data={colours}
+              selected={selectedColour}
               onPress={onPressColor}
               style={styles.swatches}
             />
           ) : null}
-          {product ? <HeadingText text={product.name} multiline testID="pdp_product_name" /> : null}
+          {name ? <HeadingText text={name} multiline testID="pdp_product_name" /> : null}
           <View style={[styles.priceRow, { marginBottom: note ? 5 : 20 }]}>
             <PriceView
               fontSize={LAYOUT.FONT_SIZE_MEDIUM}
               color="white"
-              price={product?.price || price}
-              rrp={product?.rrp || rrp}
+              price={product?.price || price || preview?.price}
+              rrp={product?.rrp || rrp || preview?.rrp}
               priceRange={priceRange}
             />
             <ShareButton link={product?.link} sku={product?.sku} disabled={!product?.sku} />
@@ -239,7 +249,7 @@ export function ProductDetailsScreen({
           {note ? <Text style={styles.preOrder}>{note}</Text> : null}
           {showKlarna ? (
             <KlarnaInstalmentBanner
-              price={product?.price ?? 0}
+              price={product?.price ?? preview?.price ?? 0}
               isGiftCard={product?.isGiftCard === true}
             />
           ) : null}

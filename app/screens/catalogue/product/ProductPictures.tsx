@@ -12,6 +12,7 @@ import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { BRAND_PRIMARY } from '@app/components/Theme';
 import { SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
+import { FixedImage } from '@app/platform/image';
 import { Pager, PagerDots, type PagerHandle } from '@app/platform/pager';
 import { AccessibleNames } from '@app/strings/accessibleNames';
 import { getOptimizedImageUrl } from '@app/utils/media';
@@ -22,6 +23,11 @@ export interface ProductPicturesProps {
   height: number;
   /** Read out for every picture. */
   name?: string;
+  /**
+   * The tapped card's picture: shown alone until the pictures arrive, then under the first one
+   * until it has loaded, so the box never goes blank.
+   */
+  preview?: string;
   /** The picture shown, for the dots. */
   page: number;
   onPageSelected: (page: number) => void;
@@ -35,11 +41,28 @@ export function ProductPictures({
   width,
   height,
   name,
+  preview,
   page,
   onPageSelected,
   pagerRef,
   style,
 }: ProductPicturesProps) {
+  // Drawn in the page's first frame, so without the measuring of the kit's Image. Under the
+  // first picture it is only a backdrop, so it is not read out a second time.
+  const previewPicture = (alone: boolean) =>
+    preview ? (
+      <View style={styles.fill} aria-hidden={!alone} testID="pdp_picture_preview">
+        <FixedImage
+          uri={preview}
+          width={width}
+          height={height}
+          accessibilityLabel={alone ? name : undefined}
+        />
+      </View>
+    ) : null;
+  if (images.length === 0 && preview) {
+    return <View style={[{ width, height }, style]}>{previewPicture(true)}</View>;
+  }
   return (
     <View style={[{ width, height }, style]}>
       <Pager
@@ -49,7 +72,7 @@ export function ProductPictures({
         onPageSelected={onPageSelected}
         testID="pdp_pager"
       >
-        {images.map((url) => (
+        {images.map((url, index) => (
           <DebouncedTouchable
             key={url}
             accessibilityRole="imagebutton"
@@ -57,12 +80,16 @@ export function ProductPictures({
             style={{ width, height }}
             testID="pdp_picture"
           >
-            <ActivityIndicator
-              size="large"
-              color={BRAND_PRIMARY}
-              style={styles.fill}
-              accessibilityLabel={AccessibleNames.LOADING}
-            />
+            {index === 0 && preview ? (
+              previewPicture(false)
+            ) : (
+              <ActivityIndicator
+                size="large"
+                color={BRAND_PRIMARY}
+                style={styles.fill}
+                accessibilityLabel={AccessibleNames.LOADING}
+              />
+            )}
             <Image
               source={{ uri: getOptimizedImageUrl(url, width) }}
               resizeMode="stretch"

@@ -18,7 +18,7 @@ import {
   logProduct,
   logVideoClick,
 } from '@app/analytics';
-import type { Product, ProductSize, ProductSummary } from '@app/client/types';
+import type { Product, ProductSize, ProductSummary, ProductVariant } from '@app/client/types';
 import { CURRENCY, SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import type { PagerHandle } from '@app/platform/pager';
@@ -41,15 +41,26 @@ export interface ShownProduct {
 
 const NO_MEDIA: ProductMedia = { images: [], video: null };
 
+interface ProductRequests {
+  media: Promise<ProductMedia | undefined>;
+  details: Promise<Product | undefined>;
+}
+
+const sendProductRequests = (sku: string): ProductRequests => ({
+  media: fetchProductMedia(sku),
+  details: fetchProductDetails(sku, CURRENCY.store),
+});
+
 const hasKey = (record: Record<string, unknown>, key: string) =>
   Object.prototype.hasOwnProperty.call(record, key);
 
 /**
  * The product page's loading and add-to-bag steps for the SKU it was opened with (none: the
  * not-found view). The page attaches the three refs to the pager, the add-to-bag button and the
- * stock-notification sheet, which the steps drive.
+ * stock-notification sheet, which the steps drive. The variants of the tapped card, when there is
+ * one, let a colour be chosen before the product has answered.
  */
-export function useProductPage(openedSku: string) {
+export function useProductPage(openedSku: string, previewVariants?: readonly ProductVariant[]) {
   const dispatch = useAppDispatch();
   const bag = useAppSelector((state) => state.bagReducer.data);
   const remoteConfig = useAppSelector((state) => state.remoteConfigReducer.data);
@@ -66,6 +77,9 @@ export function useProductPage(openedSku: string) {
   const [showSizePicker, setShowSizePicker] = useState(false);
   const [showAddToBagModal, setShowAddToBagModal] = useState(false);
   const [page, setPage] = useState(0);
+  // The opened SKU's requests leave as the page is first drawn, in the task of the tap that
+  // opened it, rather than after the draw; their answers are applied from the mount effect.
+  const [opening] = useState(() => (openedSku ? sendProductRequests(openedSku) : undefined));
 
   const pager = useRef<PagerHandle>(null);
   const addToBagButton = useRef<AddToBagButtonHandle>(null);
@@ -97,8 +111,8 @@ export function useProductPage(openedSku: string) {
     setIsFetchingProductDetails(false);
   };
 
-  const getProductMedia = async (forSku: string) => {
-    const media = await fetchProductMedia(forSku);
+  const getProductMedia = async (forSku: string, sent: ProductRequests['media']) => {
+    const media = await sent;
     if (!media || !isCurrent(forSku)) return;
     pager.current?.setPageWithoutAnimation(0);
     setPage(0);
@@ -159,9 +173,9 @@ export function useProductPage(openedSku: string) {
     sendProductView(loaded.sku);
   };
 
-  const getProductDetails = async (forSku: string) => {
+  const getProductDetails = async (forSku: string, sent: ProductRequests['details']) => {
     setIsFetchingProductDetails(true);
-    const answer = await fetchProductDetails(forSku, CURRENCY.store);
+    const answer = await sent;
     if (!isCurrent(forSku)) return;
     if (!answer) {
       markNotFound();
@@ -180,16 +194,16 @@ export function useProductPage(openedSku: string) {
     );
   };
 
-  function getProductData(forSku: string) {
+  function getProductData(forSku: string, sent: ProductRequests = sendProductRequests(forSku)) {
     requested.current = forSku;
     setSku(forSku);
-    void getProductMedia(forSku);
-    void getProductDetails(forSku);
+    void getProductMedia(forSku, sent.media);
+    void getProductDetails(forSku, sent.details);
   }
 
   useEffect(() => {
     alive.current = true;
-    if (openedSku) getProductData(openedSku);
+    if (openedSku && opening) getProductData(openedSku, opening);
     return () => {
       alive.current = false;
     };
@@ -198,7 +212,7 @@ export function useProductPage(openedSku: string) {
   }, []);
 
   const onPressColor = (colour: string) => {
-    const target = getColorVariants(product?.variants, colour)[0];
+    const target = getColorVariants(product?.variants ?? previewVariants, colour)[0];
     if (target) getProductData(target.parent_sku);
   };
 

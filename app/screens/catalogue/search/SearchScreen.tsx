@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { clearData, getTrending, search } from '@app/actions/catalogue';
 import { logSearchResults } from '@app/analytics';
-import type { SearchSuggestion } from '@app/client/types';
+import type { ProductSummary, SearchSuggestion } from '@app/client/types';
 import { HeadingText } from '@app/components/HeadingText';
 import { ScreenHeader } from '@app/components/ScreenHeader';
 import { SearchBar } from '@app/components/SearchBar';
@@ -37,6 +37,52 @@ const isBackground = (state: AppStateStatus | undefined): boolean =>
 /** Categories arrive as path segments ("party-dresses") and read as words. */
 const categoryLabel = (text: string): string => text.replace(/-/g, ' ');
 
+const openCategory = (text: string) =>
+  Router.open(SCENES.PRODUCT_LISTING, { title: text, category: text });
+
+// The screen draws again on every keystroke and answer; the lists below are memoised so only
+// the one whose data changed draws.
+
+const ResultsRow = memo(function ResultsRow({ products }: { products: readonly ProductSummary[] }) {
+  return (
+    <ScrollView
+      horizontal
+      contentContainerStyle={styles.row}
+      showsHorizontalScrollIndicator={false}
+      testID="search_products"
+    >
+      {products.map((product) => (
+        <ProductCard key={String(product.id)} product={product} style={styles.card} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const PopularCategories = memo(function PopularCategories({
+  categories,
+}: {
+  categories: readonly SearchSuggestion[];
+}) {
+  if (categories.length === 0) return null;
+  return (
+    <>
+      <HeadingText
+        text={AppStrings.POPULAR_CATEGORIES}
+        color={THEMED_FOREGROUND_COLOUR}
+        style={styles.section}
+      />
+      {categories.map((category, index) => (
+        <SearchSuggestionRow
+          key={`${index}:${category.text}`}
+          text={categoryLabel(category.text)}
+          value={category.text}
+          onPress={openCategory}
+        />
+      ))}
+    </>
+  );
+});
+
 export function SearchScreen() {
   const dispatch = useAppDispatch();
   const searchState = useAppSelector((state) => state.searchReducer);
@@ -65,16 +111,19 @@ export function SearchScreen() {
     };
   }, [dispatch]);
 
-  const save = (entry: RecentSearch) => {
+  const save = useCallback((entry: RecentSearch) => {
     void saveRecentSearch(entry).then((list) => {
       if (mounted.current && list) setRecentSearches(list);
     });
-  };
+  }, []);
 
-  const runSearch = (text: string) => {
-    setQuery(text);
-    dispatch(search(text, LIMITS.SEARCH_RESULTS_LIMIT));
-  };
+  const runSearch = useCallback(
+    (text: string) => {
+      setQuery(text);
+      dispatch(search(text, LIMITS.SEARCH_RESULTS_LIMIT));
+    },
+    [dispatch],
+  );
 
   const openResults = (extra: { showAllData?: typeof searchState.data } = {}) => {
     logSearchResults(query);
@@ -95,18 +144,27 @@ export function SearchScreen() {
       });
   };
 
-  const pressRecent = (text: string) => {
-    logSearchResults(text);
-    Keyboard.dismiss();
-    runSearch(text);
-    Router.open(SCENES.PRODUCT_LISTING, { title: text, query: text });
-  };
+  const pressRecent = useCallback(
+    (text: string) => {
+      logSearchResults(text);
+      Keyboard.dismiss();
+      runSearch(text);
+      Router.open(SCENES.PRODUCT_LISTING, { title: text, query: text });
+    },
+    [runSearch],
+  );
 
-  const pressSuggestion = (suggestion: SearchSuggestion) => {
-    Keyboard.dismiss();
-    save(suggestion);
-    runSearch(suggestion.text);
-  };
+  // Saved as the service sent it, not only its text; new only when the suggestions are.
+  const suggestions = searchState.data.search_suggestions;
+  const pressSuggestion = useCallback(
+    (text: string) => {
+      const suggestion = suggestions?.find((entry) => entry.text === text) ?? { text };
+      Keyboard.dismiss();
+      save(suggestion);
+      runSearch(suggestion.text);
+    },
+    [suggestions, save, runSearch],
+  );
 
   const clearQuery = () => {
     setQuery('');
@@ -117,7 +175,11 @@ export function SearchScreen() {
   const hasResults = searchData.hits.length > 0;
   const isReturns = isReturnsMarker(searchData);
   const products = hasResults ? searchData.hits : trending.hits;
-  const popular = (trending.category_suggestions ?? []).slice(0, POPULAR_CATEGORIES_SHOWN);
+  const categorySuggestions = trending.category_suggestions;
+  const popular = useMemo(
+    () => (categorySuggestions ?? []).slice(0, POPULAR_CATEGORIES_SHOWN),
+    [categorySuggestions],
+  );
   const error = typeof searchState.error === 'string' ? searchState.error : null;
 
   return (
@@ -151,7 +213,7 @@ export function SearchScreen() {
                 key={entry.text}
                 text={entry.text}
                 recent
-                onPress={() => pressRecent(entry.text)}
+                onPress={pressRecent}
               />
             ))}
           </>
@@ -161,7 +223,7 @@ export function SearchScreen() {
             key={`${index}:${suggestion.text}`}
             text={suggestion.text}
             query={query}
-            onPress={() => pressSuggestion(suggestion)}
+            onPress={pressSuggestion}
           />
         ))}
         <SectionHeader
@@ -169,41 +231,8 @@ export function SearchScreen() {
           onPressShowAll={isReturns ? undefined : () => openResults({ showAllData: searchData })}
           style={styles.section}
         />
-        {isReturns ? (
-          <ReturnsRedirectItem />
-        ) : (
-          <ScrollView
-            horizontal
-            contentContainerStyle={styles.row}
-            showsHorizontalScrollIndicator={false}
-            testID="search_products"
-          >
-            {products.map((product) => (
-              <ProductCard key={String(product.id)} product={product} style={styles.card} />
-            ))}
-          </ScrollView>
-        )}
-        {popular.length > 0 ? (
-          <>
-            <HeadingText
-              text={AppStrings.POPULAR_CATEGORIES}
-              color={THEMED_FOREGROUND_COLOUR}
-              style={styles.section}
-            />
-            {popular.map((category, index) => (
-              <SearchSuggestionRow
-                key={`${index}:${category.text}`}
-                text={categoryLabel(category.text)}
-                onPress={() =>
-                  Router.open(SCENES.PRODUCT_LISTING, {
-                    title: category.text,
-                    category: category.text,
-                  })
-                }
-              />
-            ))}
-          </>
-        ) : null}
+        {isReturns ? <ReturnsRedirectItem /> : <ResultsRow products={products} />}
+        <PopularCategories categories={popular} />
       </ScrollView>
     </View>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
@@ -11,28 +12,32 @@ export interface SearchSuggestionRowProps {
   query?: string;
   /** A recent search: greyed, with a lighter line. */
   recent?: boolean;
-  onPress?: () => void;
+  /** Handed what the row stands for (its text unless told), so one handler serves every row. */
+  value?: string;
+  onPress?: (value: string) => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A pressable line of the search screen: a suggestion, a recent search or a category. */
-export function SearchSuggestionRow({
+// Memoised: an answer redraws the screen, and rows whose text did not change must not.
+export const SearchSuggestionRow = memo(function SearchSuggestionRow({
   text,
   query = '',
   recent = false,
+  value = text,
   onPress,
   style,
 }: SearchSuggestionRowProps) {
   return (
     <DebouncedTouchable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={onPress ? () => onPress(value) : undefined}
       style={[styles.row, recent ? styles.recent : null, style]}
     >
       <HighlightedText text={text} query={query} recent={recent} />
     </DebouncedTouchable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

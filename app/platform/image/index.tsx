@@ -1,0 +1,52 @@
+import type { CSSProperties } from 'react';
+
+// A picture whose size the caller already knows, drawn as the page's own <img>. Pictures drawn
+// through react-native-web's Image are measured for a layout callback each time they mount (a
+// forced layout each); a list of cards knows every picture's size from its width, so nothing
+// here measures anything.
+
+export type FixedImageResizeMode = 'cover' | 'contain' | 'stretch';
+
+export interface FixedImageProps {
+  uri: string;
+  width: number;
+  height: number;
+  resizeMode?: FixedImageResizeMode;
+  /** What the picture shows, for screen readers; a picture without one is decoration. */
+  accessibilityLabel?: string;
+  borderRadius?: number;
+}
+
+const OBJECT_FIT: Record<FixedImageResizeMode, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+};
+
+export function FixedImage({
+  uri,
+  width,
+  height,
+  resizeMode = 'cover',
+  accessibilityLabel,
+  borderRadius,
+}: FixedImageProps) {
+  return (
+    <img
+      src={uri}
+      alt={accessibilityLabel ?? ''}
+      width={width}
+      height={height}
+      draggable={false}
+      decoding="async"
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        width,
+        height,
+        objectFit: OBJECT_FIT[resizeMode],
+        borderRadius: borderRadius || undefined,
+      }}
+    />
+  );
+}
