@@ -190,13 +190,14 @@ describe('VirtualGrid', () => {
     await waitFor(() => expect(cellNames()).toEqual(names(21, 32)));
   });
 
-  it('draws as far ahead as asked while scrolling', async () => {
+  it('draws as far ahead as asked while scrolling, and keeps those rows at rest', async () => {
     renderGrid({ aheadOverscan: 1 });
     await waitFor(() => expect(cellNames()).toHaveLength(12));
     scrollTo(2000);
     // Rows 10 to 13 in view and a view (four rows) below; the half view above waits.
     await waitFor(() => expect(cellNames()).toEqual(names(21, 36)));
-    await waitFor(() => expect(cellNames()).toEqual(names(17, 32)));
+    // At rest the half view above joins, and the rows ahead stay.
+    await waitFor(() => expect(cellNames()).toEqual(names(17, 36)));
   });
 
   it('draws each cell once while rows come and go around it', async () => {

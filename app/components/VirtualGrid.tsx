@@ -289,15 +289,23 @@ export function VirtualGrid<T>({
   const pending = useRef(true);
   // While the shopper scrolls, rows behind the view are wasted work: they are drawn at rest.
   const direction = useRef(0);
+  const lastDirection = useRef(0);
   // Draws every missing row in view and up to `perFrame` more; `sync` commits at once.
   const settle = useCallback((perFrame: number, sync: boolean) => {
     const now = latest.current;
+    const far = Math.max(now.overscan, now.aheadOverscan);
+    // At rest the rows drawn ahead stay: a slow frame can pass for a stop, and dropping them
+    // would only mean drawing them again at the next scroll event.
     const ahead =
       direction.current > 0
         ? { above: 0, below: now.aheadOverscan }
         : direction.current < 0
           ? { above: now.aheadOverscan, below: 0 }
-          : now.overscan;
+          : lastDirection.current > 0
+            ? { above: now.overscan, below: far }
+            : lastDirection.current < 0
+              ? { above: far, below: now.overscan }
+              : now.overscan;
     const next = nextDrawnRows(
       now.drawnRows,
       scrollY.current,
@@ -343,6 +351,7 @@ export function VirtualGrid<T>({
     onScroll?.(event);
     const y = event.nativeEvent.contentOffset.y;
     direction.current = Math.sign(y - scrollY.current) || direction.current;
+    lastDirection.current = direction.current;
     scrollY.current = y;
     const now = latest.current;
     if (missingInView(now.drawnRows, y, now.geometry) > 0) settle(0, true);
