@@ -16,6 +16,8 @@ export interface ProductDetailsParams {
   price?: number;
   rrp?: number;
   contentOffsetY?: number;
+  /** The width the tapped card drew its picture at: the page shows that same picture at once. */
+  pictureWidth?: number;
 }
 
 export interface ProductListingParams {

@@ -18,7 +18,7 @@ import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 import { getOptimizedListImageUrl } from '@app/utils/media';
 
-import { ProductCard, type ProductCardProps } from './ProductCard';
+import { DEFAULT_CARD_WIDTH, ProductCard, type ProductCardProps } from './ProductCard';
 
 const variant = (color: string, qty = 5) => makeVariant({ parent_sku: `VLM-${color}`, color, qty });
 
@@ -208,7 +208,10 @@ describe('ProductCard', () => {
 
       fireEvent.click(screen.getByText('Tiered Tea Dress Red'));
 
-      expect(open).toHaveBeenCalledWith(SCENES.PRODUCT_DETAILS, { product });
+      expect(open).toHaveBeenCalledWith(SCENES.PRODUCT_DETAILS, {
+        product,
+        pictureWidth: DEFAULT_CARD_WIDTH,
+      });
     });
 
     it('does not open the product page for a press on the heart', () => {

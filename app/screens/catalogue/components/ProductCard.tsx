@@ -64,7 +64,7 @@ export const ProductCard = memo(function ProductCard({
     <View style={[{ width }, style]} testID="product_card">
       <DebouncedTouchable
         accessibilityRole="link"
-        onPress={() => Router.open(SCENES.PRODUCT_DETAILS, { product })}
+        onPress={() => Router.open(SCENES.PRODUCT_DETAILS, { product, pictureWidth: width })}
         style={{ width }}
       >
         <View style={{ width, height: width * 1.5 }}>

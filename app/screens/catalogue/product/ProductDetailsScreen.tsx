@@ -107,10 +107,11 @@ export function ProductDetailsScreen({
   product: opened = NO_PRODUCT,
   price,
   rrp,
+  pictureWidth,
 }: Partial<ProductDetailsParams>) {
   const { width } = useWindowDimensions();
   // Opened from a card, the page draws what the card showed at once; the product replaces it.
-  const [preview] = useState(() => productPreview(opened, width));
+  const [preview] = useState(() => productPreview(opened, width, pictureWidth));
   const recentlyViewed = useAppSelector((state) => state.recentlyViewedReducer.data);
   const content = useAppSelector((state) => state.prismicContentReducer.data);
   const remoteConfig = useAppSelector((state) => state.remoteConfigReducer.data);

@@ -38,6 +38,8 @@ describe('productPreview', () => {
       colors: ['red', 'green'],
       selectedColor: 'red',
     });
+    // A card drawn at another width (a search row, a row on the page) says so.
+    expect(productPreview(card, 390, 160)?.picture).toBe(getOptimizedListImageUrl(SKU, 160));
   });
 
   it('offers no colours when the opened variant has none: the page reloads another colour', () => {

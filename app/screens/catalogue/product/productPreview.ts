@@ -31,7 +31,15 @@ const isSummary = (opened: Opened): opened is ProductSummary =>
 export const listingCardWidth = (windowWidth: number): number =>
   (windowWidth - 4 * LAYOUT.MARGIN) / 2;
 
-export function productPreview(opened: Opened, windowWidth: number): ProductPreview | undefined {
+/**
+ * The preview of a product opened from a card; the card's own picture width, when it says, keeps
+ * the picture's address the one the browser already holds (else the listing grid's width).
+ */
+export function productPreview(
+  opened: Opened,
+  windowWidth: number,
+  pictureWidth?: number,
+): ProductPreview | undefined {
   if (!opened.sku || !isSummary(opened)) return undefined;
   const colours = getColors(opened.variants).filter(
     (colour): colour is string => typeof colour === 'string',
@@ -40,7 +48,7 @@ export function productPreview(opened: Opened, windowWidth: number): ProductPrev
   return {
     product: opened,
     ...cardPrices(opened),
-    picture: getOptimizedListImageUrl(opened.sku, listingCardWidth(windowWidth)),
+    picture: getOptimizedListImageUrl(opened.sku, pictureWidth ?? listingCardWidth(windowWidth)),
     // Without a colour of its own the page reloads another colour: no swatches until it lands.
     colors: typeof own?.color === 'string' ? colours : [],
     selectedColor: typeof own?.color === 'string' ? own.color : undefined,
