@@ -9,7 +9,7 @@ import { CURRENCY } from '@app/constants';
 import { FixedImage } from '@app/platform/image';
 import FILLED from '@app/res/img/ic_heart_filled.svg';
 import OUTLINE from '@app/res/img/ic_heart_outline.svg';
-import { useAppDispatch, useAppSelector } from '@app/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@app/store/hooks';
 import AppStrings from '@app/strings';
 
 export interface WishlistHeartProps {
@@ -22,6 +22,7 @@ export interface WishlistHeartProps {
 /** Adds the product to the device's wishlist or takes it out, with a little pop when that lands. */
 export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   // Each heart reads only its own entry, so a change to the wishlist draws again only the hearts
   // whose product it touched.
   const entry = useAppSelector((state) => {
@@ -51,9 +52,7 @@ export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps)
   }, [count, pop]);
 
   const handlePress = () => {
-    countAtPress.current = dispatch(
-      (_, getState) => Object.keys(getState().wishlistReducer.data).length,
-    );
+    countAtPress.current = Object.keys(store.getState().wishlistReducer.data).length;
     setPressedSku(product.sku);
     logWishList(
       product.sku,
