@@ -18,6 +18,27 @@ export async function seen(
   return answer.json();
 }
 
+/** A content document as the content service holds it; `{{origin}}` stands for the sandbox. */
+export type ContentDocument = { id?: string; type?: string; tags?: string[] } & Record<
+  string,
+  unknown
+>;
+
+/**
+ * What the app's content repository holds until the next reset: `results`, the whole document
+ * list (the fixture's when absent), less the ids in `remove`, with the `upsert` documents in
+ * place of those with the same id (fields an upsert leaves out are kept) or added at the end.
+ * Set it before the page loads: the app reads its content at start and on refreshes.
+ * `setContent(request, { upsert: [{ id: 'force-update', data: { ... } }] })`
+ */
+export async function setContent(
+  request: APIRequestContext,
+  change: { results?: ContentDocument[]; upsert?: ContentDocument[]; remove?: string[] },
+): Promise<void> {
+  const answer = await request.post('/__sandbox/content', { data: change });
+  if (!answer.ok()) throw new Error(`The sandbox refused the content: ${await answer.text()}`);
+}
+
 /** A later start: the first-run marker is already stored. */
 export async function markLaterRun(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('ASYNC_SPLASH', 'false'));

@@ -8,7 +8,7 @@ import { match, parseBody, readBody, type Route, send } from './http';
 import { sandboxDir } from './paths';
 import { type Fault, Recorder } from './recorder';
 import { commerceRoutes } from './routes/commerce';
-import { contentRoutes } from './routes/content';
+import { AppContent, contentRoutes } from './routes/content';
 import { engagementRoutes } from './routes/engagement';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
@@ -118,9 +118,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const policy = appPolicy(security.extraOrigins);
   const state = new SandboxState();
   const recorder = new Recorder();
+  const content = new AppContent(state);
   const routes: Route[] = [
     ...sinkRoutes(),
-    ...contentRoutes(),
+    ...contentRoutes(content),
     ...serviceRoutes(state),
     ...mediaRoutes(),
     ...commerceRoutes(state),
@@ -245,6 +246,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path === '/__sandbox/faults' && method === 'DELETE') {
       recorder.clearFaults();
       return { body: { ok: true } };
+    }
+    if (path === '/__sandbox/content' && method === 'POST') {
+      const refused = content.change(body);
+      return refused ? { status: 400, body: { message: refused } } : { body: { ok: true } };
     }
     if (path === '/__sandbox/state' && method === 'GET') {
       return { body: state.snapshot() };

@@ -3,29 +3,112 @@ import { readFileSync } from 'node:fs';
 import { SANDBOX_KEYS } from '../../app/config/sandboxKeys';
 import { fail, json, type Route, route, type SandboxRequest } from '../http';
 import { fixturePath } from '../paths';
+import type { SandboxState } from '../state';
 
 // The content repositories: one per environment for the app's documents, and the returns-page
-// repository with its own token. Each checks its access token.
+// repository with its own token. Each checks its access token. Journeys may change the app
+// repository's documents for one test (`POST /__sandbox/content`); a reset restores them.
 
 const REF = 'sandbox-master-ref';
 
-interface Document {
+export interface Document {
   id?: string;
   type?: string;
   tags?: string[];
   [field: string]: unknown;
 }
 
-function readDocuments(name: string, origin: string): Document[] {
+/** The documents of a fixture file as stored, `{{origin}}` placeholders still in place. */
+function readStored(name: string): Document[] {
   try {
-    const text = readFileSync(fixturePath(`content/${name}`), 'utf8').replaceAll(
-      '{{origin}}',
-      origin,
-    );
-    const parsed = JSON.parse(text) as { results?: Document[] };
+    const parsed = JSON.parse(readFileSync(fixturePath(`content/${name}`), 'utf8')) as {
+      results?: Document[];
+    };
     return Array.isArray(parsed.results) ? parsed.results : [];
   } catch {
     return [];
+  }
+}
+
+/** Pictures and links point at whichever address the sandbox was reached on. */
+const withOrigin = (documents: Document[], origin: string): Document[] =>
+  JSON.parse(JSON.stringify(documents).replaceAll('{{origin}}', origin)) as Document[];
+
+/**
+ * What a journey asks the app repository to hold instead of the fixture: `results`, the whole
+ * document list (the fixture's when absent), then `remove`, the ids to drop, then `upsert`,
+ * documents that take the place of the one with the same id or join the end. An upserted
+ * document keeps every top-level field it leaves out from the one it replaces, so
+ * `{ id: 'force-update', data: {...} }` swaps the data only; a new one without tags is tagged
+ * "App", as the app reads nothing else. `{{origin}}` is replaced as in the fixture.
+ */
+export interface ContentChange {
+  results?: Document[];
+  upsert?: Document[];
+  remove?: string[];
+}
+
+const isDocument = (value: unknown): value is Document =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isIdentified = (value: unknown): value is Document & { id: string } =>
+  isDocument(value) && typeof value.id === 'string' && value.id !== '';
+
+/** The change a control request asks for, or why it cannot be made. */
+export function readContentChange(body: unknown): ContentChange | string {
+  if (!isDocument(body)) return 'A content change is an object';
+  const { results, upsert, remove } = body as Record<string, unknown>;
+  if (results !== undefined && !(Array.isArray(results) && results.every(isDocument))) {
+    return 'results must be a list of documents';
+  }
+  if (upsert !== undefined && !(Array.isArray(upsert) && upsert.every(isIdentified))) {
+    return 'upsert must be a list of documents, each with an id';
+  }
+  if (
+    remove !== undefined &&
+    !(Array.isArray(remove) && remove.every((id) => typeof id === 'string'))
+  ) {
+    return 'remove must be a list of document ids';
+  }
+  return { results, upsert, remove } as ContentChange;
+}
+
+export function applyContentChange(fixture: Document[], change: ContentChange): Document[] {
+  const dropped = new Set(change.remove ?? []);
+  const documents = (change.results ?? fixture).filter(
+    (document) => document.id === undefined || !dropped.has(document.id),
+  );
+  for (const document of change.upsert ?? []) {
+    const at = documents.findIndex((existing) => existing.id === document.id);
+    if (at >= 0) documents[at] = { ...documents[at], ...document };
+    else documents.push({ tags: ['App'], ...document });
+  }
+  return documents;
+}
+
+/** The app repository's documents: the fixture file unless a journey has changed them. */
+export class AppContent {
+  private changed: Document[] | undefined;
+
+  constructor(state?: SandboxState) {
+    // A sandbox reset brings the fixture back.
+    state?.onReset(() => this.reset());
+  }
+
+  documents(origin: string): Document[] {
+    return withOrigin(this.changed ?? readStored('app.json'), origin);
+  }
+
+  /** Answers why the change was refused, or nothing once it holds. */
+  change(body: unknown): string | undefined {
+    const change = readContentChange(body);
+    if (typeof change === 'string') return change;
+    this.changed = applyContentChange(readStored('app.json'), change);
+    return undefined;
+  }
+
+  reset(): void {
+    this.changed = undefined;
   }
 }
 
@@ -68,7 +151,7 @@ const tokenFor = (env: string): string | undefined =>
       ? SANDBOX_KEYS.prismicStage
       : undefined;
 
-export function contentRoutes(): Route[] {
+export function contentRoutes(content: AppContent = new AppContent()): Route[] {
   const authorised = (req: SandboxRequest, token: string | undefined) =>
     token !== undefined && req.query.get('access_token') === token;
   const refused = () =>
@@ -80,7 +163,7 @@ export function contentRoutes(): Route[] {
     ),
     route('GET', '/content/returns/api/v2/documents/search', 'content', (req) =>
       authorised(req, SANDBOX_KEYS.prismicReturns)
-        ? searchAnswer(req, readDocuments('returns.json', originOf(req)))
+        ? searchAnswer(req, withOrigin(readStored('returns.json'), originOf(req)))
         : refused(),
     ),
     route('GET', '/content/:env/api/v2', 'content', (req) =>
@@ -88,7 +171,7 @@ export function contentRoutes(): Route[] {
     ),
     route('GET', '/content/:env/api/v2/documents/search', 'content', (req) =>
       authorised(req, tokenFor(req.params.env))
-        ? searchAnswer(req, readDocuments('app.json', originOf(req)))
+        ? searchAnswer(req, content.documents(originOf(req)))
         : refused(),
     ),
   ];
