@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { settings } from './config/settings';
 import { Router, type RouterOperations } from './navigation/Router';
 import type { AppLinksDriver } from './platform/appLinks';
 import type { AppStateDriver } from './platform/appState';
+import { carriesTestHandle } from './platform/buildKind';
 import type { DynamicLinksDriver } from './platform/dynamicLinks';
 import type { setConnectionForTests } from './platform/netinfo';
 import type { NotificationDriver } from './platform/notifications';
@@ -15,8 +15,7 @@ import type { AppStore } from './store';
 // phone would deliver from outside (connectivity, a failure while drawing) and seed what earlier
 // stages cannot produce yet. Release builds leave it out.
 
-export const isTestHandleEnabled = (): boolean =>
-  settings.buildKind !== 'production' || import.meta.env.VITE_TEST_HANDLE === 'true';
+export const isTestHandleEnabled = carriesTestHandle;
 
 let failing = false;
 const listeners = new Set<() => void>();

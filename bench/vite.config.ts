@@ -16,6 +16,8 @@ export default mergeConfig(
           floor: fileURLToPath(new URL('./floor.html', import.meta.url)),
           // The cold-start floor: react-native-web drawing one Text.
           bare: fileURLToPath(new URL('./bare.html', import.meta.url)),
+          // The home floor: the same content documents drawn as plain pictures and texts.
+          home: fileURLToPath(new URL('./home.html', import.meta.url)),
         },
       },
     },

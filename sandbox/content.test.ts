@@ -4,11 +4,10 @@ import { SANDBOX_KEYS } from '@app/config/sandboxKeys';
 import {
   buildCmsContentForStore,
   type CmsDocument,
-  createStories,
-  createTimerBanner,
   createUpdate,
   firstText,
 } from '@app/utils/content';
+import { createStories, createTimerBanner } from '@app/utils/content/home';
 import { getOptimizedImageUrl, getOptimizedVideoUrl } from '@app/utils/media';
 
 import {

@@ -17,6 +17,7 @@ const PARTS: Record<string, () => Promise<{ run(): Promise<string> }>> = {
   cold: () => import('./bench/coldStart.ts'),
   listing: () => import('./bench/listing.ts'),
   interactions: () => import('./bench/interactions.ts'),
+  home: () => import('./bench/home.ts'),
 };
 
 const chosen = (process.env.BENCH_PARTS ?? Object.keys(PARTS).join(','))

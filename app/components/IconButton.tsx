@@ -1,12 +1,7 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { type ImageSourcePropType, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { LAYOUT } from '@app/constants';
+import { FixedImage, uriOf } from '@app/platform/image';
 
 import { DebouncedTouchable } from './DebouncedTouchable';
 
@@ -19,8 +14,11 @@ export interface IconButtonProps {
   testID?: string;
 }
 
+const ICON_SIZE = 25;
+
 /** A toolbar-sized square button holding one icon. */
 export function IconButton({ icon, onPress, style, accessibilityLabel, testID }: IconButtonProps) {
+  const uri = uriOf(icon);
   return (
     <DebouncedTouchable
       accessibilityRole="button"
@@ -29,8 +27,8 @@ export function IconButton({ icon, onPress, style, accessibilityLabel, testID }:
       style={[styles.button, style]}
       testID={testID}
     >
-      {icon ? (
-        <Image source={icon} resizeMode="contain" fadeDuration={0} style={styles.icon} />
+      {uri ? (
+        <FixedImage uri={uri} width={ICON_SIZE} height={ICON_SIZE} resizeMode="contain" />
       ) : null}
     </DebouncedTouchable>
   );
@@ -43,5 +41,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 25, height: 25 },
 });

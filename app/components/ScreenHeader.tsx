@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   Keyboard,
   type StyleProp,
@@ -13,6 +12,7 @@ import {
 import { AppConfig } from '@app/config';
 import { CURRENCY, LAYOUT } from '@app/constants';
 import { Router } from '@app/navigation/Router';
+import { FixedImage } from '@app/platform/image';
 import { NetInfo, type NetInfoState } from '@app/platform/netinfo';
 import backIcon from '@app/res/img/ic_back.svg';
 import logo from '@app/res/img/logo.svg';
@@ -39,7 +39,8 @@ export interface ScreenHeaderProps {
 }
 
 const BACK_ICON: ImageSourcePropType = { uri: backIcon };
-const LOGO: ImageSourcePropType = { uri: logo };
+const LOGO_WIDTH = 160;
+const LOGO_HEIGHT = 25;
 
 const isOffline = (state: NetInfoState): boolean => state.type === 'none';
 
@@ -100,12 +101,12 @@ export function ScreenHeader({
             />
           ) : null}
           {displayLogo ? (
-            <Image
-              source={LOGO}
+            <FixedImage
+              uri={logo}
+              width={LOGO_WIDTH}
+              height={LOGO_HEIGHT}
               resizeMode="contain"
-              fadeDuration={0}
               accessibilityLabel={AppStrings.APP_NAME}
-              style={styles.logo}
             />
           ) : null}
           <View style={styles.right}>
@@ -140,7 +141,6 @@ const styles = StyleSheet.create({
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   title: { marginHorizontal: LAYOUT.MARGIN, textAlign: 'center' },
-  logo: { width: 160, height: 25 },
   stagingTag: { color: 'hotpink', paddingRight: LAYOUT.MARGIN },
   offline: {
     width: '100%',

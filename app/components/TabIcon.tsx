@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { LAYOUT, SCENES, STORIES_BUTTONS, type TabKey } from '@app/constants';
+import { FixedImage, uriOf } from '@app/platform/image';
 import { isIOS } from '@app/platform/os';
 import categories from '@app/res/img/ic_bottom_bar_categories.svg';
 import categoriesActive from '@app/res/img/ic_bottom_bar_categories_active.svg';
@@ -39,6 +40,8 @@ const PICTURES: Record<string, readonly [string, string]> = {
   [STORIES_BUTTONS.STORIES_SHARE]: [share, share],
 };
 
+const PICTURE_SIZE = 28;
+
 /** What screen readers call each tab, since a tab shows only its picture. */
 export const TAB_NAMES: Readonly<Record<TabKey, string>> = {
   [SCENES.HOME]: AccessibleNames.HOME,
@@ -62,7 +65,7 @@ interface Badge {
 export function TabIcon({ title = '', focused = false }: TabIconProps) {
   const bagCount = useAppSelector(selectBagCount);
   const wishlistCount = useAppSelector(selectWishlistCount);
-  const picture = tabPicture(title, focused);
+  const uri = uriOf(tabPicture(title, focused));
 
   let badge: Badge | undefined;
   if (title === SCENES.BAG) {
@@ -73,7 +76,9 @@ export function TabIcon({ title = '', focused = false }: TabIconProps) {
 
   return (
     <View style={styles.box}>
-      {picture ? <Image source={picture} resizeMode="contain" style={styles.picture} /> : null}
+      {uri ? (
+        <FixedImage uri={uri} width={PICTURE_SIZE} height={PICTURE_SIZE} resizeMode="contain" />
+      ) : null}
       {badge ? (
         <View style={[styles.badge, { backgroundColor: badge.color }]}>
           <Text style={[styles.badgeText, isIOS() ? styles.shiftIOS : styles.shiftAndroid]}>
@@ -87,7 +92,6 @@ export function TabIcon({ title = '', focused = false }: TabIconProps) {
 
 const styles = StyleSheet.create({
   box: { padding: 8 },
-  picture: { width: 28, height: 28 },
   badge: {
     position: 'absolute',
     top: 0,

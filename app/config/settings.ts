@@ -24,6 +24,7 @@ function readMs(name: string, fallback: number): number {
 }
 
 const origin = read('SERVICE_ORIGIN', defaultOrigin()).replace(/\/+$/, '');
+const appleStoreId = read('APPLE_STORE_ID', '1000000000');
 
 export type BuildKind = 'production' | 'staging';
 
@@ -95,9 +96,18 @@ export const settings = {
 
   // Store listings and web shops.
   googlePackageName: read('GOOGLE_PACKAGE_NAME', 'app.velmora.shop'),
-  appleStoreId: read('APPLE_STORE_ID', '1000000000'),
+  appleStoreId,
+  // The listing's page in the United Kingdom App Store, opened by the update prompts.
+  appStorePageUrl: read('APP_STORE_PAGE_URL', `https://apps.apple.com/gb/app/id${appleStoreId}`),
+  // Picture behind the update notice.
+  holdingPageImageUrl: read('HOLDING_PAGE_IMAGE_URL', `${origin}/cdn/upload/v1/holding-page.jpg`),
   ukShopHost: read('UK_SHOP_HOST', 'www.velmora.example'),
   ieShopHost: read('IE_SHOP_HOST', 'ie.velmora.example'),
   returnsPortalUrl: read('RETURNS_PORTAL_URL', `${origin}/returns-portal`),
+  // The instalment provider's own terms, linked from the FAQ.
+  klarnaTermsUrl: read('KLARNA_TERMS_URL', 'https://pay-later.example/terms/velmora'),
   customerServicesEmail: read('CUSTOMER_SERVICES_EMAIL', 'customerservices@velmora.example'),
+  // The holiday partner of a co-branded sign-up campaign: its privacy mailbox and web site.
+  partnerPrivacyEmail: read('PARTNER_PRIVACY_EMAIL', 'privacy@partner.example'),
+  partnerSiteUrl: read('PARTNER_SITE_URL', 'https://www.partner.example'),
 };

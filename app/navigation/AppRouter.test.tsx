@@ -130,10 +130,12 @@ describe('AppRouter', () => {
     expect(Router.currentScene()).toBe('product_details_screen');
   });
 
-  it('opens on the splash on a first run and hands over to the home tab on Skip', () => {
+  it('opens on the splash on a first run and hands over to the home tab on Skip', async () => {
     renderRouter(true);
     expect(Router.currentScene()).toBe('SPLASH');
     expect(screen.queryByRole('tablist')).toBeNull();
+    // The splash pages are a chunk of their own.
+    await act(() => vi.dynamicImportSettled());
     fireEvent.click(screen.getByText('Skip'));
     expect(Router.currentScene()).toBe('_home_screen');
     expect(screen.getByRole('tablist')).toBeTruthy();

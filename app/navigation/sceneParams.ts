@@ -1,6 +1,6 @@
 import type { ProductSummary, SearchResult } from '@app/client/types';
 import type { PaymentCode, SceneKey, SCENES } from '@app/constants';
-import type { CategoryNode } from '@app/utils/content/types';
+import type { CategoryNode, RichTextBlock, StoryData } from '@app/utils/content/types';
 import type { FilterParams } from '@app/utils/filterSelection';
 
 // What each scene is opened with. Router.open and the scene table are checked against this
@@ -47,9 +47,19 @@ export interface SizeGuideParams {
   title?: string;
 }
 
+export interface StoriesParams {
+  /** The story shown first. */
+  story: StoryData;
+  /** Every story of the strip, in strip order. */
+  stories: StoryData[];
+  /** Runs when the viewer closes, by any road. */
+  onClose?: () => void;
+}
+
 export interface PrismicContentParams {
   title?: string;
-  data?: unknown[];
+  /** The blocks of a CMS rich-text field, drawn in order; empty entries are skipped. */
+  data?: readonly (RichTextBlock | null | undefined)[];
 }
 
 export interface SignInParams {
@@ -121,7 +131,7 @@ export interface SceneParamMap {
   [SCENES.CONTACT_SUPPORT]: undefined;
   [SCENES.RESET_PASSWORD]: undefined;
   [SCENES.ZOOM]: ZoomParams;
-  [SCENES.STORIES]: undefined;
+  [SCENES.STORIES]: StoriesParams;
   [SCENES.CLICK_AND_COLLECT]: undefined;
   [SCENES.STORE_CREDIT]: undefined;
   [SCENES.RETURNS]: undefined;

@@ -6,4 +6,15 @@ export const AccessibleNames = {
   HOME: 'Home',
   /** Every spinner. */
   LOADING: 'Loading',
+  /** The arrows of the home's full-width banner slider. */
+  PREVIOUS_BANNER: 'Previous banner',
+  NEXT_BANNER: 'Next banner',
+  /** A story's thumbnail in the home's stories strip and in the viewer. */
+  STORY: 'Story',
+  /** The tap zones of a story card. */
+  PREVIOUS_CARD: 'Previous',
+  NEXT_CARD: 'Next',
+  /** The shop and share buttons of a story card. */
+  SHOP: 'Shop',
+  SHARE: 'Share',
 } as const;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { validateDateOfBirth } from './dateOfBirth';
 import {
   setErrorRef,
   trim,
   validateColor,
   validateDate,
-  validateDateOfBirth,
   validateEmail,
   validateEmoji,
   validateName,

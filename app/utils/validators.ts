@@ -1,8 +1,3 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
-
 // None of the regular expressions below is global: a global expression keeps its position
 // between calls, which would make a second call judge the end of the previous text.
 
@@ -42,14 +37,6 @@ export const validateDate = (text: string): boolean => DATE.test(text);
 export const validateSKU = (text: string): boolean => SKU.test(text);
 export const validateColor = (text: string): text is SwatchColor =>
   (SWATCH_COLORS as readonly string[]).includes(text);
-
-/** A real dd/mm/yyyy date of someone who is 16 or older today (from the 16th birthday on). */
-export function validateDateOfBirth(text: string, now: Date = new Date()): boolean {
-  if (!validateDate(text)) return false;
-  const born = dayjs(text, 'DD/MM/YYYY', true);
-  if (!born.isValid()) return false;
-  return dayjs(now).diff(born, 'year') > 15;
-}
 
 export function trim<T>(value: T): T {
   return (typeof value === 'string' ? value.trim() : value) as T;

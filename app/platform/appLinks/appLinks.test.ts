@@ -52,6 +52,20 @@ describe('app links', () => {
     },
   );
 
+  it.each([
+    ['https://apps.apple.com/gb/app/id1000000000', true],
+    ['http://vlm.example/help', true],
+    ['mailto:help@vlm.example', true],
+    ['tel:+442000000000', true],
+    ['sms:+442000000000', true],
+    ['vlm://open.app/terms', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['not a url', false],
+  ])('answers whether %s can be opened: %s', async (url, expected) => {
+    await expect(appLinks.canOpenURL(url)).resolves.toBe(expected);
+  });
+
   it('takes links posted by pages of our own origin only', () => {
     const listener = listen();
     const own = window.location.origin;

@@ -3,7 +3,15 @@
 // frames (in-app browser, web views) send links with postMessage; only our own origin counts,
 // so no other page can steer the app.
 
+import { carriesTestHandle } from '@app/platform/buildKind';
 import { createEmitter } from '@app/platform/emitter';
+
+declare global {
+  interface Window {
+    /** Addresses handed to the system's URL opener, for journeys (builds with the test handle). */
+    __velmoraOpenedUrls?: string[];
+  }
+}
 
 export interface AppLinkEvent {
   url: string;
@@ -12,6 +20,8 @@ export interface AppLinkEvent {
 export interface AppLinks {
   addEventListener(listener: (event: AppLinkEvent) => void): () => void;
   openURL(url: string): Promise<void>;
+  /** Whether `openURL` would open the address rather than refuse it. */
+  canOpenURL(url: string): Promise<boolean>;
 }
 
 export interface AppLinksDriver {
@@ -20,6 +30,15 @@ export interface AppLinksDriver {
 
 export const APP_SCHEME = 'vlm:';
 export const APP_LINK_MESSAGE = 'vlm-app-link';
+
+/** Every address `openURL` was asked to open in this session (builds with the test handle). */
+export const openedUrlLog: string[] = [];
+
+function recordOpened(url: string): void {
+  if (!carriesTestHandle()) return;
+  openedUrlLog.push(url);
+  if (typeof window !== 'undefined') window.__velmoraOpenedUrls = openedUrlLog;
+}
 
 // Messages are only listened for while someone listens for links.
 const links = createEmitter<AppLinkEvent>({
@@ -43,11 +62,33 @@ function onMessage(event: MessageEvent): void {
   deliver(data.url);
 }
 
+const OPENABLE_PROTOCOLS: readonly string[] = [
+  APP_SCHEME,
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'sms:',
+];
+
+function protocolOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
 export const appLinks: AppLinks = {
   addEventListener(listener) {
     return links.on(listener);
   },
+  canOpenURL(url) {
+    const protocol = protocolOf(url);
+    return Promise.resolve(protocol !== undefined && OPENABLE_PROTOCOLS.includes(protocol));
+  },
   async openURL(url) {
+    recordOpened(url);
     let protocol: string;
     try {
       protocol = new URL(url).protocol;

@@ -39,6 +39,18 @@ describe('HtmlView', () => {
     expect(link.getAttribute('target')).toBeNull();
   });
 
+  it('hands a tapped link to the link handler instead of following it', () => {
+    const opened: string[] = [];
+    render(<HtmlView html={HOSTILE} onLinkPress={(url) => opened.push(url)} />);
+
+    expect(fireEvent.click(screen.getByText('Size guide'))).toBe(false);
+    // A link the sanitiser emptied has no address to hand over.
+    fireEvent.click(screen.getByText('Care guide'));
+    fireEvent.click(screen.getByText('Machine washable.'));
+
+    expect(opened).toEqual(['https://www.velmora.example/size-guide']);
+  });
+
   it.each([
     ['vbscript:msgbox(1)', null],
     ['data:text/html,<b>hi</b>', null],

@@ -4,7 +4,7 @@ import type { TextStyle } from 'react-native';
 
 // Product and content HTML drawn on the web. The text is always sanitised first: no scripts, no
 // event-handler attributes, links only to http(s), mailto, tel and the app's own scheme. Links
-// are drawn but inert; the pages that show HTML open nothing from inside it.
+// are inert unless the page gives `onLinkPress`, which then gets the address of a tapped link.
 
 /** Tag name (lower case) to the text style given to every element of that tag. */
 export type HtmlStyleSheet = Readonly<Record<string, TextStyle>>;
@@ -12,6 +12,8 @@ export type HtmlStyleSheet = Readonly<Record<string, TextStyle>>;
 export interface HtmlViewProps {
   html: string;
   stylesheet?: HtmlStyleSheet;
+  /** Called with the address of a tapped link; without it links do nothing. */
+  onLinkPress?: (url: string) => void;
   testID?: string;
 }
 
@@ -66,7 +68,7 @@ const BASE_STYLE = {
   overflowWrap: 'anywhere',
 } as const;
 
-export function HtmlView({ html, stylesheet, testID }: HtmlViewProps) {
+export function HtmlView({ html, stylesheet, onLinkPress, testID }: HtmlViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
@@ -88,8 +90,13 @@ export function HtmlView({ html, stylesheet, testID }: HtmlViewProps) {
     }
   }, [clean, stylesheet]);
 
+  // The browser never follows a link itself: the page decides what a tap opens.
   const keepLinksInert = (event: MouseEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest?.('a')) event.preventDefault();
+    const link = (event.target as Element).closest?.('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (event.type === 'click' && onLinkPress && href) onLinkPress(href);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { settings } from '@app/config/settings';
+import { carriesTestHandle } from '@app/platform/buildKind';
 
 // Every request the app sends goes through timedFetch: a phone on a bad line must not wait on a
 // spinner for as long as the server cares to take. One limit covers the whole exchange, headers
@@ -10,8 +11,7 @@ export type TimedFetch = (input: RequestInfo | URL, init?: RequestInit) => Promi
 /** Builds that carry the test handle read a shorter limit from here, so journeys can reach it. */
 export const REQUEST_TIMEOUT_OVERRIDE_KEY = 'vlm_request_timeout_ms';
 
-const honoursOverride =
-  settings.buildKind !== 'production' || import.meta.env.VITE_TEST_HANDLE === 'true';
+const honoursOverride = carriesTestHandle();
 
 let limitForTests: number | undefined;
 

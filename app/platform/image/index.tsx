@@ -7,6 +7,13 @@ import type { CSSProperties } from 'react';
 
 export type FixedImageResizeMode = 'cover' | 'contain' | 'stretch';
 
+/** The address of a picture source as React Native writes it ({ uri }), if it has one. */
+export function uriOf(source: unknown): string | undefined {
+  if (typeof source === 'string') return source;
+  const uri = (source as { uri?: unknown } | null | undefined)?.uri;
+  return typeof uri === 'string' ? uri : undefined;
+}
+
 export interface FixedImageProps {
   uri: string;
   width: number;

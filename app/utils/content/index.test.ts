@@ -4,15 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 import { DOCUMENT_TYPES, PRODUCT_SLIDER_KINDS } from '@app/constants';
 
-import { firstSliceItems } from './home';
-import {
-  buildCmsContentForStore,
-  createBannerList,
-  createPaymentMethods,
-  createStories,
-  createUpdate,
-  firstText,
-} from './index';
+import { createBannerList, createStories, firstSliceItems } from './home';
+import { buildCmsContentForStore, createPaymentMethods, createUpdate, firstText } from './index';
 import type { CmsDocument } from './types';
 
 const readFixture = (name: string): unknown =>

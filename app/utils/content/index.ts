@@ -1,6 +1,6 @@
 import { CURRENCY } from '@app/constants';
 
-import { parseHomeContent } from './home';
+import { parseHomeContent } from './homeDocuments';
 import { asRecord } from './read';
 import {
   parseBagContent,
@@ -16,10 +16,9 @@ import {
 } from './screens';
 import type { CmsContent } from './types';
 
-export * from './home';
+export * from './homeDocuments';
 export * from './read';
 export * from './screens';
-export * from './time';
 export * from './types';
 export * from './version';
 

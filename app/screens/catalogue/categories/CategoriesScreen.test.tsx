@@ -137,7 +137,7 @@ describe('CategoriesScreen', () => {
 
   it('draws the logo and no back button at the root', () => {
     renderScreen();
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Velmora' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
