@@ -37,8 +37,9 @@ export default defineConfig({
   },
   // The release-kind build (with the test handle) and a staging build, each on its own server.
   webServer: [
-    { dist: 'dist-e2e', port },
-    { dist: 'dist-e2e-stage', port: stagingPort },
+    // E2E_DIST lets a second checkout of the journeys run against builds of its own.
+    { dist: process.env.E2E_DIST ?? 'dist-e2e', port },
+    { dist: `${process.env.E2E_DIST ?? 'dist-e2e'}-stage`, port: stagingPort },
   ].map((server) => ({
     command: 'npx tsx sandbox/server.ts',
     env: { PORT: String(server.port), DIST_DIR: server.dist },

@@ -43,12 +43,16 @@ interface SearchBody {
 }
 
 /** The categories the catalogue searches asked for (the home screen's own searches ask none). */
+// The home asks for its search slider's products itself; links are about every other search.
+const HOME_SLIDER_CATEGORY = 'clothing/dresses';
+
 async function searchedCategories(request: APIRequestContext): Promise<string[]> {
   return (await seen(request, 'commerce'))
     .filter((entry) => entry.path === SEARCH)
     .flatMap((entry) => (entry.body as SearchBody).filter ?? [])
     .filter((filter) => filter.key === 'category')
-    .flatMap((filter) => filter.options ?? []);
+    .flatMap((filter) => filter.options ?? [])
+    .filter((category) => category !== HOME_SLIDER_CATEGORY);
 }
 
 function pageErrors(page: Page): Error[] {

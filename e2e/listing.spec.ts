@@ -46,8 +46,18 @@ test('a category of 85 pages in 40, 80, 85 and stops after one empty page', asyn
   const listingSearches = async () =>
     (await seen(request, 'commerce'))
       .filter((r) => r.path.endsWith('/catalog/search'))
-      .map((r) => r.body as { pageNumber: number; filter: { key: string; options?: string[] }[] })
-      .filter((body) => body.filter[0].options?.[0] === 'clothing/dresses');
+      .map(
+        (r) =>
+          r.body as {
+            pageNumber: number;
+            numberOfResults: number;
+            filter: { key: string; options?: string[] }[];
+          },
+      )
+      // Pages of 40; the home's own slider of this category asks for fewer.
+      .filter(
+        (body) => body.filter[0].options?.[0] === 'clothing/dresses' && body.numberOfResults === 40,
+      );
   expect((await listingSearches()).map((body) => body.pageNumber)).toEqual([1, 2, 3, 4]);
   await wheelGrid(page, 10);
   await page.waitForTimeout(300);

@@ -48,6 +48,22 @@ describe('navigation state', () => {
     expect(current(run(initialNavState(false), open(key)))).toBe(name);
   });
 
+  it.each([SCENES.PRODUCT_DETAILS, SCENES.PRODUCT_LISTING])(
+    'opens %s from the stories viewer above it, and pop returns to the viewer',
+    (key) => {
+      const story = { id: 'S1', cards: [] };
+      const opened = run(
+        initialNavState(false),
+        open(SCENES.STORIES, { story, stories: [story] }),
+        open(key),
+      );
+      expect(opened.full.map((scene) => scene.key)).toEqual([SCENES.STORIES, key]);
+      expect(current(run(opened, pop))).toBe(SCENES.STORIES);
+      // A tab still closes the viewer and whatever it opened.
+      expect(run(opened, open(SCENES.BAG)).full).toEqual([]);
+    },
+  );
+
   it('opens product details from home on the categories tab, and pop returns within that stack', () => {
     const state = run(
       initialNavState(false),

@@ -124,6 +124,11 @@ function open(state: NavState, key: SceneKey, params?: AnySceneParams): NavState
   if (isTabKey(key)) return showTab(state, key);
   const [scene, nextId] = entry(state, key, params);
   if (isCategoryKey(key)) {
+    // The stories viewer stays under the product or listing a story opens, so coming back
+    // carries on with the story where it stood.
+    if (state.full.at(-1)?.key === SCENES.STORIES) {
+      return { ...state, full: [...state.full, scene], nextId };
+    }
     const shown = showTab(state, SCENES.CATEGORIES);
     return { ...shown, categories: [...shown.categories, scene], nextId };
   }

@@ -71,9 +71,23 @@ export function MarqueeText({
     setWidths((previous) => (sameWidths(previous, next) ? previous : next));
   }, []);
 
-  // After every drawing: a new text must be measured before it can start moving.
+  // A new text must be measured before it can start moving. Where the browser reports size
+  // changes that happens as the text changes size; elsewhere after every drawing.
+  const observesSizes = typeof ResizeObserver !== 'undefined';
+  useLayoutEffect(() => {
+    if (!observesSizes) remeasure();
+  });
   useLayoutEffect(() => {
     remeasure();
+  }, [remeasure]);
+
+  // Screen readers hear the text once, so the repeat is hidden from them; whatever it holds that
+  // takes focus must then be out of the keyboard's way too.
+  const repeatRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    domNodeOf(repeatRef.current)
+      ?.querySelectorAll('[tabindex], a[href], button, input')
+      .forEach((element) => element.setAttribute('tabindex', '-1'));
   });
 
   useEffect(() => {
@@ -125,7 +139,7 @@ export function MarqueeText({
         </View>
         {isMoving && !bounce ? (
           // The repeat that follows the text round; screen readers hear the text once.
-          <View aria-hidden style={[styles.copy, { marginLeft: spacing }]}>
+          <View ref={repeatRef} aria-hidden style={[styles.copy, { marginLeft: spacing }]}>
             {children}
           </View>
         ) : null}
