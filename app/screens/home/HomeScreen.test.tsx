@@ -257,6 +257,25 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('upgrade_modal') !== null).toBe(shows);
   });
 
+  it('takes the newest build from a toggles file that lands after the home opened', async () => {
+    vi.useFakeTimers();
+    const store = makeStore();
+    renderWithStore(<HomeScreen />, { store });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS / 2);
+    });
+    const latestBuild = Number(device.getBuildNumber()) + 1;
+    act(() => {
+      store.dispatch(
+        setFeatureToggles({ storeConfig: { UPGRADE_MODAL: { status: true, latestBuild } } }),
+      );
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS / 2);
+    });
+    expect(screen.getByTestId('upgrade_modal')).toBeTruthy();
+  });
+
   describe('applied store credit', () => {
     const creditRemovals = () =>
       seen('commerce').filter(

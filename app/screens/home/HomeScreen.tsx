@@ -155,15 +155,14 @@ export function HomeScreen() {
   // Opening, in order.
   useEffect(() => {
     dispatch(setNavReady(true));
-    const toggles = store.getState().featureToggleReducer;
-    const upgrade: UpgradeRecord = toggles.storeConfig?.UPGRADE_MODAL ?? {
-      status: null,
-      latestBuild: null,
-    };
     void dispatch(getRecentlyViewed());
     void dispatch(getSuggested());
     showUpdateAlert(store.getState().prismicContentReducer.data.update);
+    // The toggles file lands after the home opens on every later start, so the record is read
+    // when the check runs, not when the screen opened (it would always be the built-in one).
     const upgradeTimer = setTimeout(() => {
+      const upgrade: UpgradeRecord = store.getState().featureToggleReducer.storeConfig
+        ?.UPGRADE_MODAL ?? { status: null, latestBuild: null };
       const build = Number(device.getBuildNumber());
       if (upgrade.status === true && upgrade.latestBuild !== null && build < upgrade.latestBuild) {
         setShowUpgradeModal(true);

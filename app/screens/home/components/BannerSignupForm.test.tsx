@@ -180,8 +180,11 @@ describe('BannerSignupForm', () => {
     it('is the supplemental text beside the box', () => {
       renderForm(WITH_BOX);
       expect(isTicked()).toBe(false);
+      expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
       tick();
       expect(isTicked()).toBe(true);
+      // Assistive technology hears the tick as well.
+      expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
       expect(screen.getByText('Be first to hear about the sale.')).toBeTruthy();
       expect(screen.queryByTestId('partner_consent_text')).toBeNull();
     });

@@ -149,7 +149,8 @@ function GdprRow({ data, initiallyTicked, onChange }: GdprRowProps) {
       <DebouncedTouchable
         onPress={toggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        // The web drops accessibilityState; the tick must reach assistive technology as ARIA.
+        aria-checked={ticked}
         testID="banner_signup_gdpr"
       >
         <CheckBox

@@ -231,6 +231,12 @@ describe('ImageBanner', () => {
       expect([layer.paddingLeft, layer.paddingRight]).toEqual(['10px', '10px']);
     });
 
+    it('stays usable: the disabled banner press does not disable the form', () => {
+      renderBanner({ data: signUp('Bottom') });
+
+      expect(screen.getByLabelText('Your e-mail').closest('[aria-disabled="true"]')).toBeNull();
+    });
+
     it('blurs the picture while the e-mail field has focus', () => {
       renderBanner({ data: signUp('Bottom') });
       const field = screen.getByLabelText('Your e-mail');

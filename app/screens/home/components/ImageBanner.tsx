@@ -134,22 +134,7 @@ function ImageBannerBody({
             />
           ) : null}
         </View>
-        {signUp ? (
-          <View
-            style={[
-              StyleSheet.absoluteFill,
-              styles.signUp,
-              { justifyContent: signupAlignment(data.signUpData.verticalAlignment) },
-            ]}
-            testID="banner_signup"
-          >
-            <BannerSignupForm
-              data={data.signUpData}
-              onFocus={() => setBlurRadius(SIGNUP_BLUR_RADIUS)}
-              onEndEditing={() => setBlurRadius(0)}
-            />
-          </View>
-        ) : (
+        {signUp ? null : (
           <BannerTextOverlay
             textPosition={data.textPosition}
             title={data.title}
@@ -158,6 +143,27 @@ function ImageBannerBody({
           />
         )}
       </DebouncedTouchable>
+      {/* Beside the touchable, not in it: its disabled state would disable the form for
+          assistive technology as well. */}
+      {signUp ? (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.signUp,
+            {
+              bottom: bottomSpace,
+              justifyContent: signupAlignment(data.signUpData.verticalAlignment),
+            },
+          ]}
+          testID="banner_signup"
+        >
+          <BannerSignupForm
+            data={data.signUpData}
+            onFocus={() => setBlurRadius(SIGNUP_BLUR_RADIUS)}
+            onEndEditing={() => setBlurRadius(0)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
