@@ -47,6 +47,20 @@ describe('InputField', () => {
     });
   });
 
+  describe('accessible name', () => {
+    it.each([
+      ['the title', { title: 'Email Address', optional: true }, 'Email Address'],
+      [
+        'the caller’s own label',
+        { title: 'Email', accessibilityLabel: 'Your e-mail' },
+        'Your e-mail',
+      ],
+    ])('is %s', (_name, props, name) => {
+      render(<InputField {...props} />);
+      expect(screen.getByRole('textbox', { name })).toBeTruthy();
+    });
+  });
+
   describe('error state', () => {
     it.each([
       ['the composed line', { title: 'Postcode' }, 'Invalid postcode'],

@@ -98,6 +98,9 @@ export function InputField({
     secureTextEntry: hidden,
   } as const;
   const inputStyle = [styles.input, { color: textColor }, style];
+  // The title is drawn beside the box, not tied to it: it names the field for assistive
+  // technology unless the caller names it otherwise.
+  const label = inputProps.accessibilityLabel ?? title;
 
   // The web input has no end-of-editing event of its own; leaving the field is that moment,
   // and the blur event already carries the text.
@@ -122,6 +125,7 @@ export function InputField({
         {masked ? (
           <MaskedDateInput
             {...inputProps}
+            accessibilityLabel={label}
             {...fixed}
             ref={refs}
             onBlur={handleBlur}
@@ -131,6 +135,7 @@ export function InputField({
         ) : (
           <TextInput
             {...inputProps}
+            accessibilityLabel={label}
             {...fixed}
             ref={refs}
             onBlur={handleBlur}

@@ -180,7 +180,9 @@ describe('BannerSignupForm', () => {
     it('is the supplemental text beside the box', () => {
       renderForm(WITH_BOX);
       expect(isTicked()).toBe(false);
-      expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+      expect(
+        screen.getByRole('checkbox', { checked: false, name: 'Be first to hear about the sale.' }),
+      ).toBeTruthy();
       tick();
       expect(isTicked()).toBe(true);
       // Assistive technology hears the tick as well.
@@ -202,6 +204,7 @@ describe('BannerSignupForm', () => {
         'Please read our terms and conditions for more information.',
       );
       expect(screen.queryByText('Be first to hear about the sale.')).toBeNull();
+      expect(screen.getByRole('checkbox', { name: /^By ticking this box/ })).toBeTruthy();
 
       const openURL = vi.spyOn(appLinks, 'openURL').mockResolvedValue();
       text.querySelectorAll('a').forEach((link) => fireEvent.click(link));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { sendBannerSignup } from '@app/actions/signup';
@@ -137,6 +137,8 @@ interface GdprRowProps {
 /** The opt-in box keeps its own tick once shown; the form only hears about changes. */
 function GdprRow({ data, initiallyTicked, onChange }: GdprRowProps) {
   const [ticked, setTicked] = useState(initiallyTicked);
+  // The text beside the box is its name.
+  const labelId = useId();
   const toggle = () => {
     const next = !ticked;
     setTicked(next);
@@ -151,6 +153,7 @@ function GdprRow({ data, initiallyTicked, onChange }: GdprRowProps) {
         accessibilityRole="checkbox"
         // The web drops accessibilityState; the tick must reach assistive technology as ARIA.
         aria-checked={ticked}
+        aria-labelledby={labelId}
         testID="banner_signup_gdpr"
       >
         <CheckBox
@@ -163,7 +166,7 @@ function GdprRow({ data, initiallyTicked, onChange }: GdprRowProps) {
           testID="banner_signup_gdpr_box"
         />
       </DebouncedTouchable>
-      <View style={styles.gdprLabel}>
+      <View style={styles.gdprLabel} nativeID={labelId}>
         {data.sourcePage === PARTNER_SOURCE_PAGE ? (
           <PartnerConsentText color={data.supplementalTextColor} />
         ) : (
