@@ -37,6 +37,23 @@ describe('DebouncedTouchable', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['button', { checked: true }, 'aria-pressed', 'true'],
+    ['button', { selected: false }, 'aria-pressed', 'false'],
+    ['button', { expanded: false }, 'aria-expanded', 'false'],
+    ['checkbox', { checked: true }, 'aria-checked', 'true'],
+  ] as const)(
+    'tells assistive technology the state of a %s: %j',
+    (role, state, attribute, value) => {
+      render(
+        <DebouncedTouchable accessibilityRole={role} accessibilityState={state} testID="touchable">
+          <Text>Tap</Text>
+        </DebouncedTouchable>,
+      );
+      expect(screen.getByTestId('touchable').getAttribute(attribute)).toBe(value);
+    },
+  );
+
   it('calls onPress without the press event', () => {
     const onPress = vi.fn();
     renderTouchable(onPress);

@@ -15,7 +15,31 @@ export interface DebouncedTouchableProps extends Omit<
  * The touchable under every tappable thing: after an accepted press it ignores presses for
  * 500 ms, so a quick double tap acts once. It never dims when touched.
  */
-export function DebouncedTouchable({ onPress, children, ...rest }: DebouncedTouchableProps) {
+// react-native-web drops `accessibilityState`; the same facts go to the page as ARIA. A
+// button cannot be checked or selected in ARIA: it is a toggle button, pressed or not.
+function ariaOf(
+  state: DebouncedTouchableProps['accessibilityState'],
+  role: DebouncedTouchableProps['accessibilityRole'],
+) {
+  if (!state) return {};
+  const toggle = state.checked ?? state.selected;
+  const isButton = role === undefined || role === 'button';
+  return {
+    ...(isButton
+      ? { 'aria-pressed': typeof toggle === 'boolean' ? toggle : undefined }
+      : { 'aria-checked': state.checked, 'aria-selected': state.selected }),
+    'aria-expanded': state.expanded,
+    'aria-disabled': state.disabled,
+    'aria-busy': state.busy,
+  };
+}
+
+export function DebouncedTouchable({
+  onPress,
+  children,
+  accessibilityState,
+  ...rest
+}: DebouncedTouchableProps) {
   const inactive = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -42,7 +66,12 @@ export function DebouncedTouchable({ onPress, children, ...rest }: DebouncedTouc
   };
 
   return (
-    <TouchableOpacity {...rest} activeOpacity={1} onPress={handlePress}>
+    <TouchableOpacity
+      {...ariaOf(accessibilityState, rest.accessibilityRole)}
+      {...rest}
+      activeOpacity={1}
+      onPress={handlePress}
+    >
       {children}
     </TouchableOpacity>
   );

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { type TextStyle, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import type { FaqEntry } from '@app/constants/faq';
 import { Accordion } from '@app/platform/accordion';
@@ -7,44 +7,12 @@ import { appLinks } from '@app/platform/appLinks';
 import { HtmlView } from '@app/platform/html';
 
 import { AnimatedCloseX } from './AnimatedCloseX';
+import { type FaqAppearance, FaqStyles } from './faqStyles';
 import { ParagraphText } from './ParagraphText';
-import { BORDER_GREY, LIGHT_GREY_BG, RED, WHITE } from './Theme';
 
 // The question-and-answer accordion of the FAQ, returns and golden-ticket pages.
 
-export interface FaqAppearance {
-  header: ViewStyle;
-  headerText: TextStyle;
-  content: ViewStyle;
-  /** Links inside HTML answers. */
-  tagA: TextStyle;
-}
-
-// Plain records rather than a style sheet: `tagA` goes to the HTML view as CSS values.
-export const FaqStyles: FaqAppearance = {
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE,
-    borderBottomWidth: 1,
-    borderBottomColor: BORDER_GREY,
-  },
-  headerText: {
-    flex: 1,
-    paddingVertical: 15,
-    paddingHorizontal: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: BORDER_GREY,
-  },
-  content: {
-    backgroundColor: LIGHT_GREY_BG,
-    paddingVertical: 15,
-    paddingHorizontal: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: BORDER_GREY,
-  },
-  tagA: { color: RED, fontWeight: 'bold' },
-};
+export { type FaqAppearance, FaqStyles } from './faqStyles';
 
 export interface FaqAccordionProps {
   entries: readonly FaqEntry[];

@@ -15,7 +15,6 @@ import { useRefreshContentAction } from '@app/hooks/AppRefreshUpdateContentProvi
 import { useAppStateChange } from '@app/hooks/appState';
 import { useDynamicLinkAction } from '@app/hooks/DynamicLinkingProvider';
 import { useLazyModule } from '@app/hooks/lazyModule';
-import { usePrevious } from '@app/hooks/lifecycle';
 import { Router } from '@app/navigation/Router';
 import { useSceneHooks } from '@app/navigation/sceneHooks';
 import { Alert } from '@app/platform/alert';
@@ -126,8 +125,6 @@ export function HomeScreen() {
   // How the loading state ended: with the home documents of that moment (later loads rebuild
   // nothing), or with the built-in slices.
   const [exit, setExit] = useState<{ home: CmsDocument[] } | 'fallback' | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
-  const [contentRendered, setContentRendered] = useState(false);
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
   const [contentArrived, setContentArrived] = useState(() => content.data.home.length > 0);
 
@@ -188,29 +185,34 @@ export function HomeScreen() {
     void dispatch(getTrending());
   }, [refreshContentAction, dispatch]);
 
-  // Whether a content answer has reached this screen, so content without a home strip still
-  // ends the loading state. Followed as the flags are drawn.
+  // The end of each content load or refresh, successful or not, noticed as the flags are drawn.
+  // It counts as a content answer unless it failed, so content without a home strip still
+  // ends the loading state.
   const [flags, setFlags] = useState({
     isFetching: content.isFetching,
     isRefreshing: content.isRefreshing,
   });
+  const [loadsEnded, setLoadsEnded] = useState(0);
   if (flags.isFetching !== content.isFetching || flags.isRefreshing !== content.isRefreshing) {
     const ended =
       (flags.isFetching && !content.isFetching) || (flags.isRefreshing && !content.isRefreshing);
     setFlags({ isFetching: content.isFetching, isRefreshing: content.isRefreshing });
-    if (ended && !content.error) setContentArrived(true);
+    if (ended) {
+      setLoadsEnded((count) => count + 1);
+      if (!content.error) setContentArrived(true);
+    }
   }
 
-  // The end of each content load or refresh, successful or not: the first search slider's
-  // products are asked for and the update prompt runs, before the new content is drawn.
-  const wasFetching = usePrevious(content.isFetching);
-  const wasRefreshing = usePrevious(content.isRefreshing);
+  // After each such end, before the new content is painted: the first search slider's
+  // products are asked for and the update prompt runs.
+  const latestContent = useRef(content);
   useLayoutEffect(() => {
-    const ended =
-      (wasFetching === true && !content.isFetching) ||
-      (wasRefreshing === true && !content.isRefreshing);
-    if (!ended) return;
-    const slider = firstCustomSearchSlider(content.data.home);
+    latestContent.current = content;
+  });
+  useLayoutEffect(() => {
+    if (loadsEnded === 0) return;
+    const { home, update } = latestContent.current.data;
+    const slider = firstCustomSearchSlider(home);
     if (slider) {
       const { searchCriteria, numOfResults } = createProductSlider(slider);
       void dispatch(
@@ -221,20 +223,17 @@ export function HomeScreen() {
         ),
       );
     }
-    showUpdateAlert(content.data.update);
-  }, [content, wasFetching, wasRefreshing, dispatch, showUpdateAlert]);
+    showUpdateAlert(update);
+  }, [loadsEnded, dispatch, showUpdateAlert]);
 
-  // Leaving the loading state, once, as the content that allows it is drawn.
+  // Leaving the loading state, once, as the content that allows it is drawn. Built-in content
+  // only where nothing is shown yet: a failed later load keeps the slices.
   const strip = content.data.promoStrip;
-  if (!content.isFetching && !contentRendered && exit === undefined) {
+  if (!content.isFetching && exit === undefined) {
     if (content.error && strip.showOnHome === undefined) {
-      // Built-in content only where nothing is shown yet: a failed later load keeps the slices.
       setExit('fallback');
-      setContentRendered(true);
-      setIsLoading(false);
     } else if (!content.error && (strip.showOnHome === true || contentArrived)) {
       setExit({ home: content.data.home });
-      setIsLoading(false);
     }
   }
   const prismicData = useMemo(() => {
@@ -245,7 +244,7 @@ export function HomeScreen() {
 
   const pairs = useMemo(() => reGroup(content.data.categories), [content.data.categories]);
   const wishlist = useMemo(() => Object.values(wishlistMap), [wishlistMap]);
-  const loading = isLoading || !Stripe;
+  const loading = exit === undefined || !Stripe;
 
   return (
     <View style={styles.screen} testID="home_screen">

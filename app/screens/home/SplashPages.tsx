@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Button } from '@app/components/Button';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
@@ -55,6 +55,29 @@ export function runSplashAction(path: unknown, criteria: RichTextBlock[] | undef
 const runCta1 = (card: SplashCard) => runSplashAction(card.cta1_path, card.cta1_search_criteria);
 const runCta2 = (card: SplashCard) => runSplashAction(card.cta2_path, card.cta2_search_criteria);
 
+interface SplashButtonProps {
+  title: RichTextBlock[] | undefined;
+  color: string | undefined;
+  onPress: () => void;
+  style?: ViewStyle;
+  testID: string;
+}
+
+function SplashButton({ title, color, onPress, style, testID }: SplashButtonProps) {
+  return (
+    <Button
+      title={textOf(title)}
+      uppercase
+      fontSize={LAYOUT.FONT_SIZE_BIG}
+      textColor={WHITE}
+      backgroundColor={color || undefined}
+      onPress={onPress}
+      style={[styles.cta, style]}
+      testID={testID}
+    />
+  );
+}
+
 interface SplashPageProps {
   card: SplashCard;
   index: number;
@@ -105,26 +128,19 @@ function SplashPage({ card, index, width, height }: SplashPageProps) {
       </View>
       <View style={styles.bottom}>
         {cta1 ? (
-          <Button
-            title={textOf(card.cta1_text)}
-            uppercase
-            fontSize={LAYOUT.FONT_SIZE_BIG}
-            textColor={WHITE}
-            backgroundColor={card.cta1_color || undefined}
+          <SplashButton
+            title={card.cta1_text}
+            color={card.cta1_color}
             onPress={() => runCta1(card)}
-            style={styles.cta}
             testID="splash_cta1"
           />
         ) : null}
         {cta2 ? (
-          <Button
-            title={textOf(card.cta2_text)}
-            uppercase
-            fontSize={LAYOUT.FONT_SIZE_BIG}
-            textColor={WHITE}
-            backgroundColor={card.cta2_color || undefined}
+          <SplashButton
+            title={card.cta2_text}
+            color={card.cta2_color}
             onPress={() => runCta2(card)}
-            style={[styles.cta, cta1 && styles.secondCta]}
+            style={cta1 ? styles.secondCta : undefined}
             testID="splash_cta2"
           />
         ) : null}

@@ -3,14 +3,8 @@ import { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEBOUNCE_MS } from '@app/components/DebouncedTouchable';
-import {
-  BORDER_GREY,
-  BRAND_BOOK,
-  BRAND_SECONDARY,
-  LIGHT_GREY_BG,
-  RED,
-  WHITE,
-} from '@app/components/Theme';
+import { FaqStyles } from '@app/components/faqStyles';
+import { BORDER_GREY, BRAND_BOOK, BRAND_SECONDARY, WHITE } from '@app/components/Theme';
 import { LAYOUT } from '@app/constants';
 import { appLinks } from '@app/platform/appLinks';
 import infoIcon from '@app/res/img/ic_info.svg';
@@ -27,21 +21,11 @@ export const ReturnsStyles = StyleSheet.create({
     paddingRight: 30,
   },
   iconInfo: { width: 20, height: 20, marginRight: 15 },
-  tagA: { color: RED, fontWeight: 'bold' },
+  // The returns accordion looks like the FAQ's.
+  tagA: FaqStyles.tagA,
   header: { backgroundColor: WHITE, borderBottomWidth: 1, borderBottomColor: BORDER_GREY },
-  headerText: {
-    paddingVertical: 15,
-    paddingHorizontal: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: BORDER_GREY,
-  },
-  content: {
-    backgroundColor: LIGHT_GREY_BG,
-    paddingVertical: 15,
-    paddingHorizontal: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: BORDER_GREY,
-  },
+  headerText: { ...FaqStyles.headerText, flex: undefined },
+  content: FaqStyles.content,
 });
 
 export interface HtmlSegment {

@@ -1,21 +1,18 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sendBannerSignup } from '@app/actions/signup';
 import { Button } from '@app/components/Button';
 import { CheckBox } from '@app/components/CheckBox';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
-import { InputField } from '@app/components/InputField';
 import { ParagraphText } from '@app/components/ParagraphText';
-import { WHITE } from '@app/components/Theme';
 import { LAYOUT } from '@app/constants';
 import { isIOS } from '@app/platform/os';
 import { useAppSelector } from '@app/store/hooks';
 import type { BannerSignupData } from '@app/utils/content/types';
-import { validateEmail } from '@app/utils/validators';
 
 import { PARTNER_SOURCE_PAGE, PartnerConsentText } from './PartnerConsentText';
-import { EMAIL_ERROR, EMAIL_FIELD_PROPS, showSignupFailure } from './signupForm';
+import { ContentEmailField, useSignupEmail } from './signupForm';
 
 export interface BannerSignupFormProps {
   data: BannerSignupData;
@@ -31,10 +28,13 @@ export const hasGdprOptIn = (data: BannerSignupData): boolean =>
 
 /** The e-mail sign-up an image banner shows in place of its title. */
 export function BannerSignupForm({ data, onFocus, onEndEditing }: BannerSignupFormProps) {
-  const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState(false);
   const [success, setSuccess] = useState(false);
   const [gdpr, setGdpr] = useState(false);
+  const signup = useSignupEmail(
+    (email) => sendBannerSignup(email, data.sourcePage, hasGdprOptIn(data) && gdpr),
+    () => setSuccess(true),
+  );
+  const { reset } = signup;
 
   // The confirmation stays until the next content load or refresh has ended, so the banner
   // offers the form again on freshly loaded content.
@@ -48,25 +48,9 @@ export function BannerSignupForm({ data, onFocus, onEndEditing }: BannerSignupFo
     previous.current = { isFetching, isRefreshing };
     if (ended && success) {
       setSuccess(false);
-      setEmail('');
-      setEmailError(false);
+      reset();
     }
-  }, [isFetching, isRefreshing, success]);
-
-  const handleEndEditing = () => {
-    onEndEditing?.();
-    setEmailError(email !== '' && !validateEmail(email));
-  };
-
-  const send = async () => {
-    if (email === '') return;
-    const invalid = !validateEmail(email);
-    setEmailError(invalid);
-    if (invalid) return;
-    const gdprFlag = hasGdprOptIn(data) && gdpr;
-    if (await sendBannerSignup(email, data.sourcePage, gdprFlag)) setSuccess(true);
-    else showSignupFailure();
-  };
+  }, [isFetching, isRefreshing, success, reset]);
 
   const button = (
     <Button
@@ -75,7 +59,7 @@ export function BannerSignupForm({ data, onFocus, onEndEditing }: BannerSignupFo
       fontSize={LAYOUT.FONT_SIZE_BIG}
       backgroundColor={data.buttonBackgroundColor}
       textColor={data.buttonTextColor}
-      onPress={() => void send()}
+      onPress={() => void signup.submit()}
       style={hasGdprOptIn(data) ? styles.buttonAboveCheckBox : styles.buttonLast}
       testID="banner_signup_send"
     />
@@ -93,22 +77,12 @@ export function BannerSignupForm({ data, onFocus, onEndEditing }: BannerSignupFo
         </View>
       ) : (
         <View style={[styles.form, { height: isIOS() ? 290 : 220 }]}>
-          <InputField
-            value={email}
-            placeholder={data.inputText}
-            placeholderColor={data.inputTextColor}
-            textColor={data.inputTextColor}
-            backgroundColor={data.inputBackgroundColor}
-            borderColor={WHITE}
-            {...EMAIL_FIELD_PROPS}
-            returnKeyType="done"
-            error={emailError}
-            errorMessage={EMAIL_ERROR}
-            onChangeText={setEmail}
+          <ContentEmailField
+            data={data}
+            signup={signup}
             onFocus={onFocus}
-            onEndEditing={handleEndEditing}
-            onSubmitEditing={() => Keyboard.dismiss()}
-            containerStyle={styles.field}
+            onEndEditing={onEndEditing}
+            style={styles.field}
             testID="banner_signup_email"
           />
           {hasGdprOptIn(data) ? (
@@ -151,8 +125,7 @@ function GdprRow({ data, initiallyTicked, onChange }: GdprRowProps) {
       <DebouncedTouchable
         onPress={toggle}
         accessibilityRole="checkbox"
-        // The web drops accessibilityState; the tick must reach assistive technology as ARIA.
-        aria-checked={ticked}
+        accessibilityState={{ checked: ticked }}
         aria-labelledby={labelId}
         testID="banner_signup_gdpr"
       >

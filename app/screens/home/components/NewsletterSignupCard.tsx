@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
-  Image,
   Keyboard,
   type StyleProp,
   StyleSheet,
@@ -17,14 +16,14 @@ import { InputField } from '@app/components/InputField';
 import { ParagraphText } from '@app/components/ParagraphText';
 import { BLACK, WHITE } from '@app/components/Theme';
 import { LAYOUT } from '@app/constants';
+import { FixedImage } from '@app/platform/image';
 import { isAndroid } from '@app/platform/os';
 import checkIcon from '@app/res/img/ic_check_white.svg';
 import AppStrings from '@app/strings';
 import type { SignupCardData } from '@app/utils/content/types';
 import { getOptimizedImageUrl } from '@app/utils/media';
-import { validateEmail } from '@app/utils/validators';
 
-import { EMAIL_FIELD_PROPS, showSignupFailure } from './signupForm';
+import { EMAIL_FIELD_PROPS, useSignupEmail } from './signupForm';
 
 export interface NewsletterSignupCardProps {
   data: SignupCardData;
@@ -39,11 +38,10 @@ const EDGE_ON = 90;
 const USE_NATIVE_DRIVER = false;
 
 const IMAGE_HEIGHT = 128;
+const CHECK_SIZE = 36;
 
 /** The home page's e-mail sign-up; once sent it turns over like a playing card to a welcome. */
 export function NewsletterSignupCard({ data, style }: NewsletterSignupCardProps) {
-  const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState(false);
   const [isFetching, setIsFetching] = useState(false);
   const [isAnimating, setIsAnimating] = useState(false);
   const [success, setSuccess] = useState(false);
@@ -68,25 +66,21 @@ export function NewsletterSignupCard({ data, style }: NewsletterSignupCardProps)
     });
   };
 
-  const send = async () => {
-    if (email === '') return;
-    const invalid = !validateEmail(email);
-    setEmailError(invalid);
-    if (invalid) return;
+  const signup = useSignupEmail(async (email) => {
     setIsFetching(true);
     const sent = await sendSignupCard(email);
     setIsFetching(false);
-    if (sent) turnOver();
-    else showSignupFailure();
-  };
+    return sent;
+  }, turnOver);
 
   const submitFromKeyboard = () => {
     Keyboard.dismiss();
-    void send();
+    void signup.submit();
   };
 
   const rotateY = angle.interpolate({ inputRange: [0, EDGE_ON], outputRange: ['0deg', '90deg'] });
-  const imageUri = getOptimizedImageUrl(data.image, width - 2 * LAYOUT.MARGIN);
+  const imageWidth = width - 2 * LAYOUT.MARGIN;
+  const imageUri = getOptimizedImageUrl(data.image, imageWidth);
 
   return (
     <Animated.View
@@ -99,19 +93,14 @@ export function NewsletterSignupCard({ data, style }: NewsletterSignupCardProps)
       testID="signup_card"
     >
       {imageUri ? (
-        <Image
-          source={{ uri: imageUri }}
-          resizeMode="stretch"
-          style={styles.image}
-          testID="signup_card_image"
-        />
+        <FixedImage uri={imageUri} width={imageWidth} height={IMAGE_HEIGHT} resizeMode="stretch" />
       ) : null}
       {success ? (
         <>
           {imageUri ? (
             <View style={styles.ringRow} pointerEvents="none">
               <View style={styles.ring} testID="signup_welcome_ring">
-                <Image source={{ uri: checkIcon }} style={styles.check} />
+                <FixedImage uri={checkIcon} width={CHECK_SIZE} height={CHECK_SIZE} />
               </View>
             </View>
           ) : null}
@@ -132,14 +121,14 @@ export function NewsletterSignupCard({ data, style }: NewsletterSignupCardProps)
           ) : null}
           <InputField
             title={AppStrings.EMAIL_ADDRESS}
-            value={email}
+            value={signup.email}
             {...EMAIL_FIELD_PROPS}
             // The card is black; the field stays a white box under its label.
             backgroundColor={WHITE}
             returnKeyType="send"
-            error={emailError}
-            onChangeText={setEmail}
-            onEndEditing={() => setEmailError(email !== '' && !validateEmail(email))}
+            error={signup.emailError}
+            onChangeText={signup.setEmail}
+            onEndEditing={signup.checkOnEndEditing}
             onSubmitEditing={submitFromKeyboard}
             containerStyle={styles.field}
             testID="signup_email"
@@ -149,7 +138,7 @@ export function NewsletterSignupCard({ data, style }: NewsletterSignupCardProps)
             uppercase
             fontSize={LAYOUT.FONT_SIZE_BIG}
             isFetching={isFetching}
-            onPress={() => void send()}
+            onPress={() => void signup.submit()}
             style={styles.button}
             testID="signup_send"
           />
@@ -170,12 +159,6 @@ const styles = StyleSheet.create({
   },
   elevation: { elevation: 6 },
   flat: { elevation: 0 },
-  image: {
-    width: '100%',
-    height: IMAGE_HEIGHT,
-    borderTopLeftRadius: LAYOUT.RADIUS,
-    borderTopRightRadius: LAYOUT.RADIUS,
-  },
   ringRow: {
     position: 'absolute',
     top: IMAGE_HEIGHT - 95,
@@ -192,7 +175,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { width: 36, height: 36 },
   body: { padding: LAYOUT.MARGIN },
   white: { color: WHITE },
   subtitle: { marginVertical: 5 },

@@ -1,18 +1,15 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { sendStorySignup } from '@app/actions/signup';
 import { Button } from '@app/components/Button';
-import { InputField } from '@app/components/InputField';
 import { ParagraphText } from '@app/components/ParagraphText';
-import { WHITE } from '@app/components/Theme';
 import { LAYOUT } from '@app/constants';
 import { revealFocusedField } from '@app/platform/focusScroll';
 import { isAndroid } from '@app/platform/os';
 import type { BannerSignupData } from '@app/utils/content/types';
-import { validateEmail } from '@app/utils/validators';
 
-import { EMAIL_ERROR, EMAIL_FIELD_PROPS, showSignupFailure } from './signupForm';
+import { ContentEmailField, useSignupEmail } from './signupForm';
 
 export interface StorySignupFormProps {
   data: BannerSignupData;
@@ -27,22 +24,14 @@ const keepAboveKeyboard: TextInputProps['onFocus'] = (event) => {
 
 /** The e-mail sign-up of a story card, low on the card so the picture stays in view. */
 export function StorySignupForm({ data, onSuccess }: StorySignupFormProps) {
-  const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState(false);
   const [success, setSuccess] = useState(false);
-
-  const send = async () => {
-    if (email === '') return;
-    const invalid = !validateEmail(email);
-    setEmailError(invalid);
-    if (invalid) return;
-    if (await sendStorySignup(email, data.sourcePage)) {
+  const signup = useSignupEmail(
+    (email) => sendStorySignup(email, data.sourcePage),
+    () => {
       setSuccess(true);
       onSuccess();
-    } else {
-      showSignupFailure();
-    }
-  };
+    },
+  );
 
   return (
     <ScrollView
@@ -61,22 +50,11 @@ export function StorySignupForm({ data, onSuccess }: StorySignupFormProps) {
           />
         ) : (
           <>
-            <InputField
-              value={email}
-              placeholder={data.inputText}
-              placeholderColor={data.inputTextColor}
-              textColor={data.inputTextColor}
-              backgroundColor={data.inputBackgroundColor}
-              borderColor={WHITE}
-              {...EMAIL_FIELD_PROPS}
-              returnKeyType="done"
-              error={emailError}
-              errorMessage={EMAIL_ERROR}
-              onChangeText={setEmail}
+            <ContentEmailField
+              data={data}
+              signup={signup}
               onFocus={keepAboveKeyboard}
-              onEndEditing={() => setEmailError(email !== '' && !validateEmail(email))}
-              onSubmitEditing={() => Keyboard.dismiss()}
-              containerStyle={styles.field}
+              style={styles.field}
               testID="story_signup_email"
             />
             <Button
@@ -85,7 +63,7 @@ export function StorySignupForm({ data, onSuccess }: StorySignupFormProps) {
               fontSize={LAYOUT.FONT_SIZE_BIG}
               backgroundColor={data.buttonBackgroundColor}
               textColor={data.buttonTextColor}
-              onPress={() => void send()}
+              onPress={() => void signup.submit()}
               style={styles.button}
               testID="story_signup_send"
             />

@@ -17,11 +17,12 @@ import { SpinnerOverlay } from '@app/components/SpinnerOverlay';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { TabIcon } from '@app/components/TabIcon';
 import { BLACK, LIGHT_GREY, WHITE, WHITE_TRANSPARENT } from '@app/components/Theme';
-import { LAYOUT, SCENES, STORIES_BUTTONS } from '@app/constants';
+import { LAYOUT, STORIES_BUTTONS } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import { Alert } from '@app/platform/alert';
 import { FixedImage } from '@app/platform/image';
 import { Share } from '@app/platform/share';
+import { openBannerTarget } from '@app/screens/home/components/banner';
 import { StorySignupForm } from '@app/screens/home/components/StorySignupForm';
 import { useAppDispatch } from '@app/store/hooks';
 import AppStrings from '@app/strings';
@@ -34,7 +35,6 @@ import {
   isProductCard,
   isSignupCard,
   listingShareMessage,
-  listingTitle,
   productShareMessage,
 } from './storyCards';
 import { StoryProgressBar, type StoryProgressBarHandle } from './StoryProgressBar';
@@ -167,13 +167,8 @@ export function StoryView({ story, onNext, onPrevious, ref }: StoryViewProps) {
       if (product) void dispatch(updateWishlist(product, true));
     });
   };
-  const shop = () => {
-    if (card && isProductCard(card)) {
-      Router.open(SCENES.PRODUCT_DETAILS, { product: { sku: criteria } });
-    } else {
-      Router.open(SCENES.PRODUCT_LISTING, { title: listingTitle(criteria), category: criteria });
-    }
-  };
+  // A product or listing, as a banner opens it.
+  const shop = () => openBannerTarget(card?.searchType, criteria);
   // The bar stays stopped after the sheet, until the shopper touches the card again.
   const share = () => {
     pause();

@@ -10,9 +10,6 @@ export const isSignupCard = (card: StoryCardData): boolean => card.searchType ==
 export const isProductCard = (card: StoryCardData): boolean => card.searchType === 'PDP';
 export const isListingCard = (card: StoryCardData): boolean => card.searchType === 'PLP';
 
-/** A listing card's category as a title: "summer-dresses" reads "summer dresses". */
-export const listingTitle = (category: string): string => category.replace(/-/g, ' ');
-
 export const productShareMessage = (product: Pick<Product, 'link' | 'sku'>): string =>
   `${AppStrings.SHARE_TEXT} ${product.link ?? ''}?sku=${product.sku}`;
 
