@@ -267,4 +267,16 @@ describe('VirtualGrid', () => {
     expect(onScroll).toHaveBeenCalledTimes(1);
     expect(onScroll.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(120);
   });
+
+  it('schedules nothing once gone, though the scroll view reports a scroll end later', async () => {
+    const view = renderGrid({ onScroll: vi.fn() });
+    scrollTo(120);
+    // Let the frames the scroll asked for run, so none is pending at unmount.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    view.unmount();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    // The scroll view's end report (100 ms) and the grid's rest timer (150 ms) would both be due.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(frames).not.toHaveBeenCalled();
+  });
 });

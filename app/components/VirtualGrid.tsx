@@ -340,14 +340,19 @@ export function VirtualGrid<T>({
     schedule();
   }, [schedule, rows, rowHeight, visibleHeight]);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
+  const unmounted = useRef(false);
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       if (rest.current !== null) clearTimeout(rest.current);
-    },
-    [],
-  );
+    };
+  }, []);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The web scroll view reports the end of a scroll on a timer of its own, which can
+    // fire after the grid has gone; nothing may be scheduled then.
+    if (unmounted.current) return;
     onScroll?.(event);
     const y = event.nativeEvent.contentOffset.y;
     direction.current = Math.sign(y - scrollY.current) || direction.current;
