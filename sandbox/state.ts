@@ -58,13 +58,54 @@ export interface CartRecord {
   cartId: string;
   store: string;
   owner: string;
+  /** The product lines; discount, gift and shipping lines are worked out on every answer. */
   lines: CartLineRecord[];
+  /** Applied discount codes, exactly as received, in the order they were applied. */
+  vouchers: string[];
+  /** Code of the chosen shipping method. */
+  shippingMethod?: string;
   storeCreditApplied: number;
   storeCreditNonce?: string;
 }
 
+/** A discount code: a percentage of the product subtotal, or a fixed amount off. */
+export interface FixtureVoucher {
+  code: string;
+  percent?: number;
+  amount?: number;
+  /** Texts may hold "{sign}", the store's currency sign. */
+  label: string;
+  /** Answered as the summary message when the code is applied. */
+  message?: string;
+}
+
+export interface FixtureShippingMethod {
+  type: 'home' | 'click';
+  code: string;
+  price: number;
+  description: string;
+}
+
+export interface FixturePromotion {
+  code: string;
+  min_amount: number;
+  /** Shown until the bag reaches `min_amount`; "{sign}" is the store's currency sign. */
+  message: string;
+  /** Shown once it has. */
+  reached: string;
+  sku?: string;
+}
+
+export interface BagRules {
+  vouchers: FixtureVoucher[];
+  /** Methods by delivery country; "*" for every other country. */
+  shippingMethods: Record<string, FixtureShippingMethod[]>;
+  promotions: FixturePromotion[];
+}
+
 interface Fixtures {
   products: FixtureProduct[];
+  bag: BagRules;
   customers: FixtureCustomer[];
   wishlists: Record<string, string[]>;
   socialProof: Record<string, { title?: string; message?: string }[]>;
@@ -76,9 +117,10 @@ function loadFixtures(): Fixtures {
   };
   const people = JSON.parse(readFileSync(fixturePath('customers.json'), 'utf8')) as Omit<
     Fixtures,
-    'products'
+    'products' | 'bag'
   >;
-  return { products: catalogue.products, ...people };
+  const bag = JSON.parse(readFileSync(fixturePath('bag.json'), 'utf8')) as BagRules;
+  return { products: catalogue.products, bag, ...people };
 }
 
 let cached: Fixtures | undefined;
@@ -129,6 +171,8 @@ export class SandboxState {
   /** device id → parent SKUs, newest last */
   wishlists = new Map<string, string[]>();
   socialProof: Record<string, { title?: string; message?: string }[]> = {};
+  /** Discount codes, shipping methods and promotions of the bag. */
+  bag: BagRules = { vouchers: [], shippingMethods: {}, promotions: [] };
   private counter = 0;
   private resetHooks: (() => void)[] = [];
 
@@ -156,6 +200,7 @@ export class SandboxState {
     this.carts = new Map();
     this.wishlists = new Map(Object.entries(data.wishlists).map(([id, skus]) => [id, [...skus]]));
     this.socialProof = data.socialProof;
+    this.bag = data.bag;
     this.counter = 0;
   }
 

@@ -1,5 +1,5 @@
 import { logCartAdd } from '@app/analytics';
-import type { Cart, Product, ProductSize, StockLevel } from '@app/client/types';
+import type { Cart, Product, ProductSize, ShippingMethod, StockLevel } from '@app/client/types';
 import { ACTIONS, CURRENCY, SCENES, STORAGE_KEYS } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
 import { Router } from '@app/navigation/Router';
@@ -176,6 +176,33 @@ export async function removeStoreCredit(
   }
   onToken?.(null);
   onDone?.();
+}
+
+/** Takes one line out of the cart; rejects with the text to report. */
+export async function removeBagLine(sku: string): Promise<void> {
+  try {
+    await qelCart.removeSku(sku);
+  } catch (error) {
+    throw parseError(error);
+  }
+}
+
+/**
+ * Applies or removes a discount code, sent exactly as typed. Answers the back end's summary
+ * message, or nothing when it has none; rejects with the request's failure.
+ */
+export async function sendVoucher(code: string, remove: boolean): Promise<string | undefined> {
+  const answer = remove ? await qelCart.removeVoucher(code) : await qelCart.addVoucher(code);
+  const message = answer?.summary?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The shipping methods for a country (and postcode, when given); rejects when the request fails. */
+export function fetchShippingMethods(
+  countryCode: string,
+  postcode?: string,
+): Promise<ShippingMethod[]> {
+  return qelCart.getShippingMethods(countryCode, postcode);
 }
 
 /** A screen whose next-step button waits for the stock check. */

@@ -65,6 +65,11 @@ function baseRecord(type: string, message?: string) {
   };
 }
 
+/** The bag's express Apple Pay button was pressed; the record names no device. */
+export function logApplePaySelectedPreCheckout(): void {
+  sendLogRecord(baseRecord(`${LOG_PREFIX}apple-pay-selected-pre-checkout`, 'Apple Pay selected'));
+}
+
 /** A drawing failure caught at the root. */
 export function trackLogglyError(
   error: { message?: unknown; stack?: unknown } | null | undefined,

@@ -1,6 +1,13 @@
 import { ClientBase } from './ClientBase';
 import { segment } from './transport';
-import type { Cart, ItemStock, StockLevel, StoreCreditNonce } from './types';
+import type {
+  Cart,
+  ItemStock,
+  ShippingMethod,
+  StockLevel,
+  StoreCreditNonce,
+  VoucherAnswer,
+} from './types';
 
 export class QelCart extends ClientBase {
   /** The session's cart; rejects with `error` "NotFound" when there is none. */
@@ -18,6 +25,30 @@ export class QelCart extends ClientBase {
 
   addSku(sku: string, qty = 1): Promise<Cart> {
     return this.http.request<Cart>('POST', '/cart/items', { body: { sku, qty } });
+  }
+
+  removeSku(sku: string): Promise<Cart> {
+    return this.http.request<Cart>('DELETE', `/cart/items/${segment(sku)}`);
+  }
+
+  /** The code goes as one path segment exactly as typed: blanks, case, "/" and "?" included. */
+  addVoucher(code: string): Promise<VoucherAnswer> {
+    return this.http.request<VoucherAnswer>('PUT', `/cart/vouchers/${segment(code)}`);
+  }
+
+  removeVoucher(code: string): Promise<VoucherAnswer> {
+    return this.http.request<VoucherAnswer>('DELETE', `/cart/vouchers/${segment(code)}`);
+  }
+
+  /** Methods for a delivery country; an absent or empty postcode is left out of the query. */
+  getShippingMethods(countryCode: string, postcode?: string): Promise<ShippingMethod[]> {
+    return this.http.request<ShippingMethod[]>('GET', '/cart/shipping-methods', {
+      query: { country: countryCode, postcode: postcode ? postcode : undefined },
+    });
+  }
+
+  setShippingMethod(code: string): Promise<Cart> {
+    return this.http.request<Cart>('PUT', '/cart/shipping-method', { body: { code } });
   }
 
   applyStoreCredit(): Promise<StoreCreditNonce> {

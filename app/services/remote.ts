@@ -1,6 +1,5 @@
 import type {
   CatalogSearchQuery,
-  ProfileAddress,
   SearchFilter,
   SearchResult,
   SocialProofEntry,
@@ -158,16 +157,8 @@ export function toAddressFields(record: AddressRecord): AddressFields {
   };
 }
 
-export function parseAddress(address: ProfileAddress | null | undefined): AddressFields {
-  return {
-    country: address?.country ?? '',
-    addressLineOne: address?.street?.[0] ?? '',
-    addressLineTwo: address?.street?.[1] ?? '',
-    city: address?.city ?? '',
-    county: address?.region ?? '',
-    postcode: address?.postcode ?? '',
-  };
-}
+// The profile's address as the checkout forms hold it; kept with the checkout autofill.
+export { parseAddress } from '@app/utils/checkoutAutofill';
 
 // ---------------------------------------------------------------------------------------------
 // Help desk

@@ -17,4 +17,12 @@ export const AccessibleNames = {
   /** The shop and share buttons of a story card. */
   SHOP: 'Shop',
   SHARE: 'Share',
+  /** A bag line's remove control. */
+  REMOVE_FROM_BAG: 'Remove from bag',
+  /** The applied discount code's remove control. */
+  REMOVE_DISCOUNT_CODE: 'Remove discount code',
+  /** The bag's express button. */
+  APPLE_PAY: 'Apple Pay',
+  /** Closes a sheet or popup. */
+  CLOSE: 'Close',
 } as const;

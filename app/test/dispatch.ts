@@ -24,3 +24,23 @@ export function recordingStore(store: AppStore = makeStore()) {
  */
 export const looseAction = (action: { type: string; [member: string]: unknown }): AppAction =>
   action as never;
+
+/** The remote configuration as a fetch would store it: every key off unless changed. */
+export function setRemoteConfig(store: AppStore, changes: Record<string, unknown> = {}): void {
+  store.dispatch(
+    looseAction({
+      type: 'SET_REMOTE_CONFIG',
+      data: {
+        experiment2: false,
+        inteknica_recommendations: false,
+        social_proof_test: false,
+        activate_golden_ticket: false,
+        golden_tickets_ids: '[]',
+        show_add_to_bag_prompt: 'true',
+        pre_show_apple_pay: false,
+        quick_add_button: false,
+        ...changes,
+      },
+    }),
+  );
+}

@@ -1,4 +1,10 @@
-import type { Cart, CartLine, CartLineAttribute, SocialProofMessage } from '@app/client/types';
+import type {
+  BagPromotion,
+  Cart,
+  CartLine,
+  CartLineAttribute,
+  SocialProofMessage,
+} from '@app/client/types';
 import { CURRENCY } from '@app/constants';
 
 // The pieces of the bag model that the order request needs as well as the bag itself.
@@ -27,7 +33,7 @@ export interface Bag {
   lineItemsRaw: CartLine[];
   lineItems: Record<string, BagLine>;
   vouchers: string[];
-  promotions: unknown[];
+  promotions: BagPromotion[];
   shippingList: CartLine[];
   storeCredit: CartLine[];
   shipping: number;
@@ -140,7 +146,7 @@ export function syncBag(cart: CartWithTimestamp): Bag {
     lineItemsRaw: lines,
     lineItems,
     vouchers,
-    promotions: cart.promotions,
+    promotions: Array.isArray(cart.promotions) ? cart.promotions : [],
     shippingList,
     storeCredit,
     shipping: sumAmounts(shippingList),

@@ -1,5 +1,11 @@
 import { fail, json, type Reply, type Route, route, type SandboxRequest } from '../http';
-import type { CartLineRecord, CartRecord, FixtureProduct, SandboxState } from '../state';
+import type {
+  CartLineRecord,
+  CartRecord,
+  FixtureProduct,
+  FixtureShippingMethod,
+  SandboxState,
+} from '../state';
 
 // The commerce back end behind the app's client library: /commerce/<env>/<store>/…
 // Answers follow the shapes the app reads; failures carry `message`, `error` or `errors`.
@@ -7,6 +13,7 @@ import type { CartLineRecord, CartRecord, FixtureProduct, SandboxState } from '.
 const BASE = '/commerce/:env/:store';
 const OUT_OF_STOCK = 'Request failed with status code 400\nThis product is currently out of stock.';
 const STORES = new Set(['vlmapp', 'ievlmapp']);
+const EMPTY_BAG = 'Your bag is empty. Add a style first.';
 
 type Body = Record<string, unknown>;
 const bodyOf = (req: SandboxRequest): Body =>
@@ -229,18 +236,121 @@ function ownerOf(state: SandboxState, req: SandboxRequest): string | undefined {
 
 const cartKey = (store: string, owner: string) => `${store}:${owner}`;
 
+const SIGNS: Record<string, string> = { vlmapp: '£', ievlmapp: '€' };
+const withSign = (text: string, store: string): string =>
+  text.replaceAll('{sign}', SIGNS[store] ?? '£');
+
+// Money is worked out in whole pence (cents), so percentages and sums round once.
+const cents = (value: number | null | undefined): number => Math.round((value ?? 0) * 100);
+const money = (value: number): number => (value === 0 ? 0 : value / 100);
+
+/** The app tells a gift line by "GIFT-" with another "-" after it. */
+const isGiftSku = (sku: string): boolean => /GIFT-.*-/.test(sku);
+const giftSkuOf = (parentSku: string): string => `GIFT-${parentSku}-1`;
+
+function shippingMethodsFor(state: SandboxState, country: string): FixtureShippingMethod[] {
+  const tables = state.bag.shippingMethods;
+  return tables[country] ?? tables['*'] ?? [];
+}
+
+function shippingMethodByCode(state: SandboxState, code: string) {
+  for (const methods of Object.values(state.bag.shippingMethods)) {
+    const found = methods.find((method) => method.code === code);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const hasProducts = (cart: CartRecord): boolean =>
+  cart.lines.some((line) => line.type === 'product');
+
+interface SettledCart {
+  /** Every line but store credit: products, the free gift, discounts, shipping. */
+  lines: CartLineRecord[];
+  subtotal: number;
+  /** What the products come to after discounts: the amount promotions are reached by. */
+  spend: number;
+  /** Subtotal, discounts and shipping, before store credit. */
+  beforeCredit: number;
+}
+
+/** Discounts, the free gift and the shipping line follow the products on every answer. */
+function settle(state: SandboxState, cart: CartRecord): SettledCart {
+  const products = cart.lines.filter((line) => line.type === 'product');
+  const subtotal = products.reduce((sum, line) => sum + cents(line.amount), 0);
+  // Codes take their share in the order applied, never more than what is left to discount.
+  let left = subtotal;
+  const discounts: CartLineRecord[] = cart.vouchers.map((code) => {
+    const voucher = state.bag.vouchers.find((entry) => entry.code === code);
+    const wanted =
+      voucher?.percent !== undefined
+        ? Math.round((subtotal * voucher.percent) / 100)
+        : cents(voucher?.amount);
+    const off = Math.max(0, Math.min(wanted, left));
+    left -= off;
+    return {
+      type: 'discount',
+      sku: code,
+      name: code,
+      label: withSign(voucher?.label ?? '', cart.store),
+      amount: -money(off),
+    };
+  });
+  const lines: CartLineRecord[] = [...products];
+  const gift = state.bag.promotions.find((promotion) => promotion.code === 'free_gift');
+  const giftProduct = gift?.sku ? state.products.get(gift.sku) : undefined;
+  if (gift && giftProduct && products.length > 0 && left >= cents(gift.min_amount)) {
+    lines.push({
+      type: 'product',
+      sku: giftSkuOf(giftProduct.sku),
+      parent_sku: giftProduct.sku,
+      name: giftProduct.name,
+      label: 'Free gift',
+      qty: 1,
+      unit_price: 0,
+      rrp: 0,
+      amount: 0,
+      attributes: [{ vlm_product_id: String(giftProduct.id) }, { size: 'One Size' }],
+    });
+  }
+  lines.push(...discounts);
+  const method = cart.shippingMethod ? shippingMethodByCode(state, cart.shippingMethod) : undefined;
+  if (method) {
+    lines.push({
+      type: 'shipping',
+      sku: method.code,
+      name: method.description,
+      label: method.description,
+      amount: method.price,
+    });
+  }
+  return {
+    lines,
+    subtotal: money(subtotal),
+    spend: money(left),
+    beforeCredit: money(left + (method ? cents(method.price) : 0)),
+  };
+}
+
+function promotionsOf(state: SandboxState, cart: CartRecord, spend: number) {
+  if (!hasProducts(cart)) return [];
+  return state.bag.promotions.map((promotion) => ({
+    code: promotion.code,
+    min_amount: promotion.min_amount,
+    message: withSign(
+      spend >= promotion.min_amount ? promotion.reached : promotion.message,
+      cart.store,
+    ),
+    ...(promotion.sku ? { sku: promotion.sku } : {}),
+  }));
+}
+
 function cartAnswer(state: SandboxState, cart: CartRecord, req: SandboxRequest) {
   const customer = state.customerByToken(bearer(req));
-  const products = cart.lines.filter((line) => line.type === 'product');
-  const subtotal = round2(products.reduce((sum, line) => sum + (line.amount ?? 0), 0));
-  const others = cart.lines.filter(
-    (line) => line.type !== 'product' && line.type !== 'store_credit',
-  );
-  const beforeCredit = round2(subtotal + others.reduce((sum, line) => sum + (line.amount ?? 0), 0));
+  const settled = settle(state, cart);
+  const beforeCredit = settled.beforeCredit;
   const credit = Math.min(cart.storeCreditApplied, Math.max(0, beforeCredit));
-  const lineItems: CartLineRecord[] = [
-    ...cart.lines.filter((line) => line.type !== 'store_credit'),
-  ];
+  const lineItems: CartLineRecord[] = [...settled.lines];
   if (cart.storeCreditNonce !== undefined) {
     lineItems.push({
       type: 'store_credit',
@@ -253,16 +363,18 @@ function cartAnswer(state: SandboxState, cart: CartRecord, req: SandboxRequest) 
   const amount = customer?.profile.storecredit?.amount;
   return {
     cartId: cart.cartId,
-    subtotal,
+    subtotal: settled.subtotal,
     total: round2(Math.max(0, beforeCredit - credit)),
     lineItems,
-    promotions: [],
+    promotions: promotionsOf(state, cart, settled.spend),
     logged_in: Boolean(customer),
     ...(customer && typeof amount === 'number' ? { storeCreditAmount: amount } : {}),
   };
 }
 
 function stockOf(state: SandboxState, sku: string): number {
+  // A free gift is never sold out: it comes with the bag, not from the shelf.
+  if (isGiftSku(sku)) return 99;
   const size = state.sizeIndex.get(sku);
   if (size) return size.size.qty ?? 0;
   const product = state.products.get(sku);
@@ -308,7 +420,7 @@ export function commerceRoutes(state: SandboxState): Route[] {
     }),
     r('GET', '/stock/:sku', (req) => {
       const { sku } = req.params;
-      if (!state.sizeIndex.has(sku) && !state.products.has(sku))
+      if (!isGiftSku(sku) && !state.sizeIndex.has(sku) && !state.products.has(sku))
         return fail(404, { message: 'Product not found' });
       return json({ qty: stockOf(state, sku) });
     }),
@@ -329,6 +441,7 @@ export function commerceRoutes(state: SandboxState): Route[] {
         store,
         owner,
         lines: [],
+        vouchers: [],
         storeCreditApplied: 0,
       };
       state.carts.set(key, cart);
@@ -356,6 +469,79 @@ export function commerceRoutes(state: SandboxState): Route[] {
       }
       return json(cartAnswer(state, cart, req));
     }),
+    r('DELETE', '/cart/items/:sku', (req, store) => {
+      const cart = findCart(req, store);
+      if (!cart) return noCart();
+      const { sku } = req.params;
+      const index = cart.lines.findIndex((line) => line.type === 'product' && line.sku === sku);
+      if (index === -1) {
+        const isGift = settle(state, cart).lines.some((line) => line.sku === sku);
+        return isGift
+          ? fail(400, { message: 'Your free gift stays in your bag while your order qualifies.' })
+          : fail(404, { message: 'This product is not in your bag.' });
+      }
+      cart.lines.splice(index, 1);
+      // An empty bag keeps no codes and no delivery choice.
+      if (!hasProducts(cart)) {
+        cart.vouchers = [];
+        cart.shippingMethod = undefined;
+      }
+      return json(cartAnswer(state, cart, req));
+    }),
+
+    // Discount codes: matched exactly as received, blanks and letter case included.
+    r('PUT', '/cart/vouchers/:code', (req, store) => {
+      const cart = findCart(req, store);
+      if (!cart) return noCart();
+      const { code } = req.params;
+      if (!hasProducts(cart)) return fail(400, { message: EMPTY_BAG });
+      const voucher = state.bag.vouchers.find((entry) => entry.code === code);
+      if (!voucher) {
+        return fail(400, {
+          message: `The coupon code "${code}" is not valid. Verify the code and try again.`,
+        });
+      }
+      if (cart.vouchers.includes(code)) {
+        return fail(400, { message: `The coupon code "${code}" is already applied to your bag.` });
+      }
+      cart.vouchers.push(code);
+      return json({
+        summary: voucher.message ? { message: withSign(voucher.message, store) } : {},
+      });
+    }),
+    r('DELETE', '/cart/vouchers/:code', (req, store) => {
+      const cart = findCart(req, store);
+      if (!cart) return noCart();
+      const { code } = req.params;
+      const index = cart.vouchers.indexOf(code);
+      if (index === -1) {
+        return fail(400, { message: `The coupon code "${code}" is not applied to your bag.` });
+      }
+      cart.vouchers.splice(index, 1);
+      return json({ summary: {} });
+    }),
+
+    // Delivery
+    r('GET', '/cart/shipping-methods', (req) => {
+      const country = (req.query.get('country') ?? '').trim().toUpperCase();
+      if (!country) return fail(400, { message: 'A delivery country is required.' });
+      return json(shippingMethodsFor(state, country));
+    }),
+    r('PUT', '/cart/shipping-method', (req, store) => {
+      const cart = findCart(req, store);
+      if (!cart) return noCart();
+      const code = bodyOf(req).code;
+      const method = typeof code === 'string' ? shippingMethodByCode(state, code) : undefined;
+      if (!method) {
+        return fail(400, {
+          message: `The shipping method "${String(code ?? '')}" is not available.`,
+        });
+      }
+      if (!hasProducts(cart)) return fail(400, { message: EMPTY_BAG });
+      cart.shippingMethod = method.code;
+      return json(cartAnswer(state, cart, req));
+    }),
+
     r('POST', '/cart/store-credit', (req, store) => {
       const customer = state.customerByToken(bearer(req));
       if (!customer) return signedOut();

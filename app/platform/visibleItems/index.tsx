@@ -1,5 +1,7 @@
 import {
+  type ComponentType,
   forwardRef,
+  isValidElement,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -9,11 +11,22 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { RefreshControlProps } from '@app/platform/pullToRefresh';
 
 // A scrolling list that tells its owner which items are in view, the way a phone's list does:
 // an item counts once a given share of it has been in view for a given time. On the web the
 // items' boxes are read from the page whenever the list scrolls or its content changes size.
+// It also tells when the shopper starts and stops dragging it and when it glides on by itself,
+// which react-native-web's scroll view never reports.
 
 export interface ViewabilityConfig {
   /** Share of an item, in percent of its own length, that has to be in view. */
@@ -44,6 +57,9 @@ export interface VisibleItemsListHandle {
   scrollToIndex(params: ScrollToIndexParams): void;
 }
 
+/** A header, footer or empty state: a component to draw, or an element drawn as it is. */
+export type ListPart = ComponentType | ReactElement | null;
+
 export interface VisibleItemsListProps<T> {
   data: readonly T[];
   renderItem: (info: { item: T; index: number }) => ReactNode;
@@ -56,9 +72,151 @@ export interface VisibleItemsListProps<T> {
   /** The indicator's colour where the system lets an app choose it. */
   indicatorStyle?: 'default' | 'black' | 'white';
   style?: StyleProp<ViewStyle>;
+  /** A `flexGrow` here lets the content (an empty state, say) fill the list's whole height. */
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Also names the content `<testID>_content` and each item's box `<testID>_item_<index>`. */
+  /** Drawn before the items; it never counts as an item in view. */
+  ListHeaderComponent?: ListPart;
+  /** Drawn after the items; it never counts as an item in view. */
+  ListFooterComponent?: ListPart;
+  /** Drawn in place of the items while `data` is empty. */
+  ListEmptyComponent?: ListPart;
+  /** A `RefreshControl` (app/platform/pullToRefresh); the list puts itself inside it. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** "handled": a tap on a control in the list acts at once instead of first closing the keyboard. */
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  onScroll?: ScrollViewProps['onScroll'];
+  /** Least milliseconds between two `onScroll` calls; 16 unless given. */
+  scrollEventThrottle?: number;
+  /** A drag of the list by the shopper has begun to move it. */
+  onScrollBeginDrag?: () => void;
+  /** The shopper has let go of a drag. */
+  onScrollEndDrag?: () => void;
+  /** The list moves on by itself: after a drag is let go, or by wheel, keys or a scrollTo. */
+  onMomentumScrollBegin?: () => void;
+  /** The list has come to rest after gliding. */
+  onMomentumScrollEnd?: () => void;
+  /**
+   * Also names the content `<testID>_content`, each item's box `<testID>_item_<index>` and the
+   * boxes of the header, footer and empty state `<testID>_header`, `_footer` and `_empty`.
+   */
   testID?: string;
+}
+
+export interface ScrollGestureHandlers {
+  onScrollBeginDrag?: () => void;
+  onScrollEndDrag?: () => void;
+  onMomentumScrollBegin?: () => void;
+  onMomentumScrollEnd?: () => void;
+}
+
+/** A glide has ended once no scroll event has come for this long. */
+export const GLIDE_END_MS = 150;
+
+type GesturePhase = 'idle' | 'pressed' | 'dragging' | 'released' | 'gliding';
+
+/**
+ * Watches a scrolling element for drags and glides. A drag begins when a touch (or a mouse
+ * button held down) inside the element is followed by scrolling, and ends when it is let go;
+ * a glide is scrolling that goes on after that, or that no touch started (wheel, keys, a
+ * scrollTo), and ends after GLIDE_END_MS without a scroll event. A new touch stops a glide.
+ * Each handler is called at most once per gesture. Returns the function that stops watching.
+ */
+export function watchScrollGestures(
+  node: HTMLElement,
+  handlers: () => ScrollGestureHandlers,
+): () => void {
+  let phase: GesturePhase = 'idle';
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+
+  const restartQuiet = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(() => {
+      quiet = undefined;
+      const wasGliding = phase === 'gliding';
+      phase = 'idle';
+      if (wasGliding) handlers().onMomentumScrollEnd?.();
+    }, GLIDE_END_MS);
+  };
+
+  const press = () => {
+    clearTimeout(quiet);
+    quiet = undefined;
+    if (phase === 'dragging' || phase === 'pressed') return;
+    const wasGliding = phase === 'gliding';
+    phase = 'pressed';
+    if (wasGliding) handlers().onMomentumScrollEnd?.();
+  };
+
+  const letGo = () => {
+    if (phase === 'pressed') {
+      phase = 'idle';
+    } else if (phase === 'dragging') {
+      phase = 'released';
+      restartQuiet();
+      handlers().onScrollEndDrag?.();
+    }
+  };
+
+  const onScroll = () => {
+    switch (phase) {
+      case 'pressed':
+        phase = 'dragging';
+        handlers().onScrollBeginDrag?.();
+        break;
+      case 'idle':
+      case 'released':
+        phase = 'gliding';
+        restartQuiet();
+        handlers().onMomentumScrollBegin?.();
+        break;
+      case 'gliding':
+        restartQuiet();
+        break;
+      case 'dragging':
+        break;
+    }
+  };
+
+  const onTouchStart = () => press();
+  // The other fingers may still be down; the drag goes on until the last one lifts.
+  const onTouchEnd = (event: TouchEvent) => {
+    if (event.touches.length === 0) letGo();
+  };
+  const onTouchCancel = () => letGo();
+  // Touches come as touch events; a touch's pointer events are cancelled once it scrolls.
+  const onPointerUp = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse') return;
+    window.removeEventListener('pointerup', onPointerUp);
+    letGo();
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.buttons === 0) return;
+    press();
+    // The button may be let go outside the list (a scroll bar dragged past its end).
+    window.addEventListener('pointerup', onPointerUp);
+  };
+
+  node.addEventListener('scroll', onScroll, { passive: true });
+  node.addEventListener('touchstart', onTouchStart, { passive: true });
+  node.addEventListener('touchend', onTouchEnd);
+  node.addEventListener('touchcancel', onTouchCancel);
+  node.addEventListener('pointerdown', onPointerDown);
+  return () => {
+    clearTimeout(quiet);
+    node.removeEventListener('scroll', onScroll);
+    node.removeEventListener('touchstart', onTouchStart);
+    node.removeEventListener('touchend', onTouchEnd);
+    node.removeEventListener('touchcancel', onTouchCancel);
+    node.removeEventListener('pointerdown', onPointerDown);
+    window.removeEventListener('pointerup', onPointerUp);
+  };
+}
+
+function renderPart(part: ListPart | undefined): ReactNode {
+  if (!part) return null;
+  if (isValidElement(part)) return part;
+  const Part = part;
+  return <Part />;
 }
 
 export interface Span {
@@ -99,6 +257,17 @@ function VisibleItemsListInner<T>(
     indicatorStyle,
     style,
     contentContainerStyle,
+    ListHeaderComponent,
+    ListFooterComponent,
+    ListEmptyComponent,
+    refreshControl,
+    keyboardShouldPersistTaps,
+    onScroll,
+    scrollEventThrottle = 16,
+    onScrollBeginDrag,
+    onScrollEndDrag,
+    onMomentumScrollBegin,
+    onMomentumScrollEnd,
     testID,
   }: VisibleItemsListProps<T>,
   ref: Ref<VisibleItemsListHandle>,
@@ -113,8 +282,15 @@ function VisibleItemsListInner<T>(
 
   // The latest inputs, for measurements that run from events and timers.
   const latest = useRef({ data, keyExtractor, viewabilityConfig, onViewableItemsChanged });
+  const gestures = useRef<ScrollGestureHandlers>({});
   useLayoutEffect(() => {
     latest.current = { data, keyExtractor, viewabilityConfig, onViewableItemsChanged };
+    gestures.current = {
+      onScrollBeginDrag,
+      onScrollEndDrag,
+      onMomentumScrollBegin,
+      onMomentumScrollEnd,
+    };
   });
 
   const keyOf = useCallback((index: number): string => {
@@ -213,6 +389,11 @@ function VisibleItemsListInner<T>(
   }, [measure, scrollNode]);
 
   useEffect(() => {
+    const node = scrollNode();
+    return node ? watchScrollGestures(node, () => gestures.current) : undefined;
+  }, [scrollNode]);
+
+  useEffect(() => {
     const pending = timers.current;
     return () => {
       pending.forEach(clearTimeout);
@@ -240,6 +421,14 @@ function VisibleItemsListInner<T>(
     else cells.current.delete(index);
   };
 
+  const partID = (part: string) => (testID ? `${testID}_${part}` : undefined);
+  const header = renderPart(ListHeaderComponent);
+  const footer = renderPart(ListFooterComponent);
+  const empty = data.length === 0 ? renderPart(ListEmptyComponent) : null;
+  // The scroll view's own content box sits between the list and ours; it has to grow too, or
+  // ours has nothing to grow into.
+  const grow = StyleSheet.flatten(contentContainerStyle)?.flexGrow;
+
   return (
     <ScrollView
       ref={scroller}
@@ -247,23 +436,35 @@ function VisibleItemsListInner<T>(
       showsHorizontalScrollIndicator={horizontal ? showsScrollIndicator : undefined}
       showsVerticalScrollIndicator={horizontal ? undefined : showsScrollIndicator}
       indicatorStyle={indicatorStyle}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? scrollEventThrottle : undefined}
+      contentContainerStyle={grow ? { flexGrow: grow } : undefined}
       style={style}
       testID={testID}
     >
       <View
         ref={content}
         style={[horizontal ? { flexDirection: 'row' } : null, contentContainerStyle]}
-        testID={testID ? `${testID}_content` : undefined}
+        testID={partID('content')}
       >
+        {header ? <View testID={partID('header')}>{header}</View> : null}
         {data.map((item, index) => (
           <View
             key={keyExtractor ? keyExtractor(item, index) : index}
             ref={cellRef(index)}
-            testID={testID ? `${testID}_item_${index}` : undefined}
+            testID={partID(`item_${index}`)}
           >
             {renderItem({ item, index })}
           </View>
         ))}
+        {empty ? (
+          <View style={grow ? { flexGrow: grow } : null} testID={partID('empty')}>
+            {empty}
+          </View>
+        ) : null}
+        {footer ? <View testID={partID('footer')}>{footer}</View> : null}
       </View>
     </ScrollView>
   );

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addVideoPlayed } from '@app/actions/analytics';
 import type { Product } from '@app/client/types';
 import { BRAND_PRIMARY, LIGHT_GREY } from '@app/components/Theme';
-import { ACTIONS, SCENES } from '@app/constants';
+import { SCENES } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
 import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { type AppStore, makeStore } from '@app/store';
-import { looseAction } from '@app/test/dispatch';
+import { setRemoteConfig } from '@app/test/dispatch';
 import { makeProduct, makeSize, makeVariant } from '@app/test/factories';
 import { renderWithStore, setWindowSize } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
@@ -33,18 +33,7 @@ const RECOMMENDATIONS = '/engagement/product/recommendations';
 const SOCIAL = '/commerce/prod/vlmapp/social-proof/';
 const CART_ITEMS = '/commerce/prod/vlmapp/cart/items';
 
-const CONFIG = {
-  experiment2: false,
-  inteknica_recommendations: false,
-  social_proof_test: false,
-  activate_golden_ticket: false,
-  golden_tickets_ids: '[]',
-  show_add_to_bag_prompt: 'true',
-  pre_show_apple_pay: false,
-  quick_add_button: false,
-};
-
-type Config = Partial<Record<keyof typeof CONFIG, unknown>>;
+type Config = Record<string, unknown>;
 
 const fault = (entry: Fault) => sandbox().recorder.addFault(entry);
 
@@ -86,8 +75,7 @@ const mediaOf = (sku: string, pictures: number) => ({
 const serveMedia = (sku: string, pictures: number, extra: Partial<Fault> = {}) =>
   fault({ method: 'GET', path: MEDIA + sku, body: mediaOf(sku, pictures), ...extra });
 
-const setConfig = (store: AppStore, changes: Config = {}) =>
-  store.dispatch(looseAction({ type: ACTIONS.SET_REMOTE_CONFIG, data: { ...CONFIG, ...changes } }));
+const setConfig = (store: AppStore, changes: Config = {}) => setRemoteConfig(store, changes);
 
 const seedContent = (store: AppStore, ...documents: Record<string, unknown>[]) =>
   store.dispatch({
