@@ -18,6 +18,8 @@ export default mergeConfig(
           bare: fileURLToPath(new URL('./bare.html', import.meta.url)),
           // The home floor: the same content documents drawn as plain pictures and texts.
           home: fileURLToPath(new URL('./home.html', import.meta.url)),
+          // The bag floor: the same cart's lines drawn plainly in a ScrollView.
+          bag: fileURLToPath(new URL('./bag.html', import.meta.url)),
         },
       },
     },

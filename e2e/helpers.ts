@@ -182,3 +182,63 @@ export async function signInToken(request: APIRequestContext): Promise<string> {
   });
   return ((await answer.json()) as { token: string }).token;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Bags filled through the sandbox's cart API, for the guest or customer the page starts as.
+
+/** Whose cart: a guest's cart session id, or a signed-in customer's token. */
+export type CartOwner = { session: string } | { token: string };
+
+/** The sandbox's cart answer, as far as journeys read it. */
+export interface CartAnswer {
+  cartId: string;
+  subtotal: number;
+  total: number;
+  lineItems: { type: string; sku: string; qty?: number; amount?: number }[];
+}
+
+const ownerHeaders = (owner: CartOwner): Record<string, string> =>
+  'token' in owner
+    ? { Authorization: `Bearer ${owner.token}` }
+    : { 'X-Cart-Session': owner.session };
+
+/** Puts the SKUs in the owner's cart in this order (one of each unless told), and answers the cart. */
+export async function fillCart(
+  request: APIRequestContext,
+  owner: CartOwner,
+  lines: readonly (string | { sku: string; qty: number })[],
+  store = 'vlmapp',
+): Promise<CartAnswer> {
+  let cart: CartAnswer | undefined;
+  for (const line of lines) {
+    const { sku, qty } = typeof line === 'string' ? { sku: line, qty: 1 } : line;
+    const answer = await request.post(`/commerce/prod/${store}/cart/items`, {
+      headers: ownerHeaders(owner),
+      data: { sku, qty },
+    });
+    if (!answer.ok()) throw new Error(`The sandbox refused ${sku}: ${await answer.text()}`);
+    cart = (await answer.json()) as CartAnswer;
+  }
+  if (!cart) throw new Error('fillCart needs at least one line');
+  return cart;
+}
+
+/** A sign-in token stored before the page loads, as an earlier launch would have left it. */
+export async function storeSignInToken(page: Page, token: string, store = 'vlmapp') {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    `vlm_auth_token_${store}`,
+    token,
+  ] as const);
+}
+
+/** The page starts as this owner: its guest cart session or its sign-in token is stored first. */
+export async function startAs(page: Page, owner: CartOwner, store = 'vlmapp') {
+  if ('token' in owner) {
+    await storeSignInToken(page, owner.token, store);
+    return;
+  }
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    `vlm_cart_session_${store}`,
+    owner.session,
+  ] as const);
+}

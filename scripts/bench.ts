@@ -18,6 +18,7 @@ const PARTS: Record<string, () => Promise<{ run(): Promise<string> }>> = {
   listing: () => import('./bench/listing.ts'),
   interactions: () => import('./bench/interactions.ts'),
   home: () => import('./bench/home.ts'),
+  bag: () => import('./bench/bag.ts'),
 };
 
 const chosen = (process.env.BENCH_PARTS ?? Object.keys(PARTS).join(','))

@@ -158,7 +158,7 @@ export function toAddressFields(record: AddressRecord): AddressFields {
 }
 
 // The profile's address as the checkout forms hold it; kept with the checkout autofill.
-export { parseAddress } from '@app/utils/checkoutAutofill';
+export { parseAddress } from '@app/utils/address';
 
 // ---------------------------------------------------------------------------------------------
 // Help desk

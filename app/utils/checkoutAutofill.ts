@@ -1,7 +1,10 @@
-import type { CustomerProfile, ProfileAddress } from '@app/client/types';
+import type { CustomerProfile } from '@app/client/types';
 import type { AddressFields, CountryEntry } from '@app/services/remote';
 
+import { parseAddress } from './address';
 import { formatDate } from './format';
+
+export { parseAddress };
 
 // Turns the signed-in customer's profile into the records the checkout steps start from. The
 // callers decide where the records go (setCheckoutData or a form's state).
@@ -44,18 +47,6 @@ export type CheckoutStep2Autofill = {
 const defaultCountry = (): CountryEntry => ({ key: 'GB', value: 'GB' });
 
 const DATE_OF_BIRTH_MASK = 'dd/mm/yyyy';
-
-/** The address as the checkout form's fields, each "" when missing (all "" for no address). */
-export function parseAddress(address: ProfileAddress | null | undefined): Required<AddressFields> {
-  return {
-    country: address?.country ?? '',
-    addressLineOne: address?.street?.[0] ?? '',
-    addressLineTwo: address?.street?.[1] ?? '',
-    city: address?.city ?? '',
-    county: address?.region ?? '',
-    postcode: address?.postcode ?? '',
-  };
-}
 
 export interface CalendarDate {
   year: number;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { removeBagLine } from '@app/actions/bag';
@@ -65,8 +65,11 @@ function LinePrice({ line }: { line: BagLine }) {
   return <PriceView fontSize={LAYOUT.FONT_SIZE} rrp={rrp} price={line.amount} />;
 }
 
-/** One bag line: picture, name, size and quantity, price, and a control that removes it. */
-export function BagItem({
+/**
+ * One bag line: picture, name, size and quantity, price, and a control that removes it. Drawn
+ * again only when its own inputs change, so scrolling a long bag redraws no rows.
+ */
+export const BagItem = memo(function BagItem({
   index,
   line,
   bag,
@@ -222,7 +225,7 @@ export function BagItem({
       )}
     </Animated.View>
   );
-}
+});
 
 function openProduct(line: BagLine) {
   Router.open(SCENES.PRODUCT_DETAILS, { product: { sku: line.parent_sku } });

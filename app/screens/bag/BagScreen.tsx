@@ -2,13 +2,14 @@ import Decimal from 'decimal.js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { prepareApplePayCheckout } from '@app/actions/applePay';
 import {
   checkStock,
   fetchShippingMethods,
   refreshBagAndStock,
   sendVoucher,
 } from '@app/actions/bag';
-import { prepareApplePayCheckout, setCheckoutData } from '@app/actions/checkout';
+import { setCheckoutData } from '@app/actions/checkout';
 import { refreshPrismicContent } from '@app/actions/content';
 import {
   logCartViewed,
@@ -80,6 +81,9 @@ export const fillsStepOne = (profile: CustomerProfile): boolean =>
   Boolean(profile.email && profile.firstname && profile.lastname && profile.telephone);
 
 const lineKey = (line: BagLine) => String(line.sku);
+const NO_ROWS: VisibleBagRow[] = [];
+// A refused removal keeps the line; the shopper sees nothing, a developer the reason.
+const reportRemoveFailure = (message: unknown) => console.debug('Bag line not removed:', message);
 const VIEWABILITY = { itemVisiblePercentThreshold: 100, minimumViewTime: 0 };
 
 export function BagScreen() {
@@ -298,10 +302,15 @@ export function BagScreen() {
   const bagContent = content.bag;
   const switches = createPaymentMethods(content.checkout);
 
+  // Only social-proof messages read which rows are seen whole; outside that mode nothing is kept,
+  // so scrolling draws no rows again.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: ViewableItemsChange<BagLine>) => setItemsOnViewportList(viewableItems),
-    [],
+    ({ viewableItems }: ViewableItemsChange<BagLine>) => {
+      if (socialProof) setItemsOnViewportList(viewableItems);
+    },
+    [socialProof],
   );
+  const onRemoveSuccess = useCallback(() => void dispatch(refreshBagAndStock()), [dispatch]);
 
   const header = hasLines ? (
     <View>
@@ -419,10 +428,11 @@ export function BagScreen() {
             outOfStock={isOutOfStock(item.sku)}
             isFetchingBag={isFetching}
             disabled={isFetchingBag}
-            isScroll={isScroll}
-            itemsOnViewportList={itemsOnViewportList}
-            onRemoveSuccess={() => void dispatch(refreshBagAndStock())}
-            onRemoveFailure={(message) => console.debug('Bag line not removed:', message)}
+            // Rows without a message ignore the scroll state; they are left out of its changes.
+            isScroll={item.messages?.length ? isScroll : false}
+            itemsOnViewportList={item.messages?.length ? itemsOnViewportList : NO_ROWS}
+            onRemoveSuccess={onRemoveSuccess}
+            onRemoveFailure={reportRemoveFailure}
           />
         )}
         testID="bag_list"

@@ -90,7 +90,7 @@ export const StoreCreditModal = forwardRef<StoreCreditModalHandle, StoreCreditMo
 
     const hasBalance = Boolean(storeCreditAmount);
     const buttonColour = !hasBalance ? LIGHT_GREY_BG : isStoreCreditApplied ? RED : GREEN;
-    const appliedAmount = (firstCredit?.amount ?? 0).toFixed(2).replace('-', '');
+    const appliedAmount = formatPrice(Number(firstCredit?.amount) || 0).replace('-', '');
 
     return (
       <Modal transparent animationType="slide" visible={isVisible} onRequestClose={_hide}>
