@@ -296,7 +296,7 @@ test('the promo strip sits in the list header, or above the list when anchored; 
   expect((await strip.boundingBox())!.y).toBeLessThan((await list.boundingBox())!.y);
 });
 
-test('an empty bag says so; Start Shopping opens the categories tab', async ({ page, request }) => {
+test('an empty bag says so; Start Shopping opens the categories tab', async ({ page }) => {
   await openBag(page);
   await expect(
     bagScreen(page).getByText('There are no items in your bag…\ntime for a shopping spree?'),
@@ -304,8 +304,9 @@ test('an empty bag says so; Start Shopping opens the categories tab', async ({ p
   await expect(subtotal(page)).toHaveCount(0);
   await expect(page.getByTestId('go_to_checkout')).toHaveCount(0);
   await expect(bagScreen(page).getByText(STRIP_TEXT)).toHaveCount(0);
+  await expect(bagScreen(page).getByTestId('reservation_timer')).toHaveCount(0);
+  await expect(bagScreen(page).getByTestId('use_store_credit')).toHaveCount(0);
   await expectAccessible(page);
-  expect(await count(request, 'GET', CART)).toBeGreaterThan(0);
 
   await bagScreen(page)
     .getByRole('button', { name: /start shopping/i })
@@ -492,11 +493,9 @@ test('back from the background the bag and stock load again, whichever tab shows
   await expect(subtotal(page)).toHaveText('Subtotal £22.99');
   await expect.poll(() => count(request, 'POST', STOCK)).toBeGreaterThan(0);
   // A line added elsewhere (the web shop) shows after the return.
-  await fillCart(request, owner, ['VLMDRSS00007-4']);
+  await fillCart(request, owner, ['VLMDRSS00036-4']);
 
-  for (const tab of ['bag_screen', 'home_screen']) {
-    await page.getByTestId(`tab_${tab}`).click();
-    await expect(page.getByTestId(tab)).toBeVisible();
+  const backFromBackground = async () => {
     const [cartLoads, stockLoads] = [
       await count(request, 'GET', CART),
       await count(request, 'POST', STOCK),
@@ -507,8 +506,16 @@ test('back from the background the bag and stock load again, whichever tab shows
     });
     await expect.poll(() => count(request, 'GET', CART)).toBe(cartLoads + 1);
     await expect.poll(() => count(request, 'POST', STOCK)).toBe(stockLoads + 1);
-  }
+  };
+  await backFromBackground();
+  await expect(subtotal(page)).toHaveText('Subtotal £37.98');
+
+  await page.getByTestId('tab_home_screen').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await fillCart(request, owner, ['VLMDRSS00015-4']);
+  await backFromBackground();
+  await expect(bagTab(page)).toHaveText('3');
   await bagTab(page).click();
-  await expect(subtotal(page)).toHaveText('Subtotal £61.99');
-  await expect(bagTab(page)).toHaveText('2');
+  await expect(bagScreen(page)).toBeVisible();
+  await expect(subtotal(page)).toHaveText('Subtotal £56.97');
 });

@@ -139,6 +139,11 @@ describe('prepareApplePayCheckout', () => {
       { methodSet: false },
     ],
     [
+      'the country list answers an error',
+      { method: 'GET', path: COUNTRIES_PATH, status: 500, body: { message: 'Down' } },
+      { methodSet: false },
+    ],
+    [
       'the shipping methods fail',
       { method: 'GET', path: METHODS_PATH, status: 500, body: { message: 'Down' } },
       { methodSet: false },

@@ -25,6 +25,7 @@ export const prepareApplePayCheckout =
     const profile = getState().customerProfileReducer.data;
     try {
       const countries = await getCountryList();
+      if (!countries.ok) return false;
       const methods = await qelCart.getShippingMethods(COUNTRY_CODE);
       if (!Array.isArray(methods) || methods.length === 0) return false;
       const set: unknown = await qelCart.setShippingMethod(methods[0].code);

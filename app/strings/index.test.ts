@@ -7,7 +7,7 @@ import AppStrings, { AppStrings as NamedAppStrings } from './index';
 
 describe('AppStrings', () => {
   it('holds every name once, as default and named export', () => {
-    expect(Object.keys(AppStrings)).toHaveLength(339);
+    expect(Object.keys(AppStrings)).toHaveLength(341);
     expect(NamedAppStrings).toBe(AppStrings);
   });
 
@@ -23,6 +23,7 @@ describe('AppStrings', () => {
     ['BAG_EMPTY', 'There are no items in your bag…\ntime for a shopping spree?'],
     ['REMEMBER_CARD_POPUP_TITLE', 'FYI…'],
     ['OUT_OF_STOCK_HEADER', '😭 Out of stock product'],
+    ['RESERVED_FOR', '🔥 Selling fast, your order has been\nreserved for '],
     ['MENU_WELCOME_1', 'Hey '],
     ['MENU_WELCOME_2', 'Welcome back, '],
     [

@@ -20,7 +20,10 @@ import type { Bag, BagLine } from '@app/utils/bag';
 import { formatPrice } from '@app/utils/format';
 import { getOptimizedListImageUrl } from '@app/utils/media';
 
+import { isGiftLine, shortSize } from './bagLines';
 import { BagLineSocialProof, type VisibleBagRow } from './BagLineSocialProof';
+
+export { isGiftLine, shortSize };
 
 export interface BagItemProps {
   index: number;
@@ -41,15 +44,6 @@ export interface BagItemProps {
 const IMAGE_WIDTH = 54;
 const IMAGE_HEIGHT = 81;
 const CONTROL_SIZE = 40;
-
-/** "SH10" is size 10: the piece after the first "SH", up to the next one. */
-export function shortSize(size: string | undefined): string | undefined {
-  if (typeof size !== 'string' || !size.includes('SH')) return size;
-  return size.split('SH')[1];
-}
-
-/** A free gift's line ("GIFT-…-…") that the social-proof layout does not open. */
-export const isGiftLine = (sku: string): boolean => /GIFT-.*-/.test(sku);
 
 function LinePrice({ line }: { line: BagLine }) {
   const rrp = line.quantity * line.rrp;
@@ -166,6 +160,8 @@ export const BagItem = memo(function BagItem({
       <DebouncedTouchable
         onPress={opensProduct ? () => openProduct(line) : undefined}
         disabled={busy || outOfStock || disabled}
+        accessibilityRole="button"
+        accessibilityLabel={line.name}
         style={styles.touchable}
         testID="bag_item_touchable"
       >
@@ -194,6 +190,8 @@ export const BagItem = memo(function BagItem({
       <DebouncedTouchable
         onPress={() => openProduct(line)}
         disabled={busy || outOfStock || disabled}
+        accessibilityRole="button"
+        accessibilityLabel={line.name}
         style={styles.touchable}
         testID="bag_item_touchable"
       >

@@ -318,8 +318,8 @@ describe('discount codes', () => {
     await qelCart.addSku(DRESS);
     const { store } = await renderBag();
     await typeAndAdd('SAVE10');
+    await waitFor(() => expect(store.getState().bagReducer.data.vouchers).toEqual(['SAVE10']));
     await settled(store);
-    expect(store.getState().bagReducer.data.vouchers).toEqual(['SAVE10']);
     expect(alertHost.current()).toEqual([]);
   });
 
@@ -348,6 +348,8 @@ describe('discount codes', () => {
     await qelCart.addSku(DRESS);
     const { store } = await renderBag();
     await typeAndAdd('SAVE10');
+    // The code request answers before the cart request it starts.
+    await waitFor(() => expect(store.getState().bagReducer.data.vouchers).toEqual(['SAVE10']));
     await settled(store);
     expect(screen.queryByPlaceholderText('Enter Discount Code')).toBeNull();
 

@@ -13,6 +13,8 @@ import { AccessibleNames } from '@app/strings/accessibleNames';
 import type { BagLine } from '@app/utils/bag';
 import { getOptimizedListImageUrl } from '@app/utils/media';
 
+import { shortSize } from './bagLines';
+
 const IMAGE_WIDTH = 40;
 const IMAGE_HEIGHT = 60;
 
@@ -59,7 +61,9 @@ export function OutOfStockPopup() {
               />
               <View style={styles.details}>
                 <Text style={styles.name}>{line.name}</Text>
-                <Text style={styles.size}>{`${AppStrings.SIZE}: ${line.size ?? ''}`}</Text>
+                <Text
+                  style={styles.size}
+                >{`${AppStrings.SIZE}: ${shortSize(line.size) ?? ''}`}</Text>
               </View>
             </View>
           ))}

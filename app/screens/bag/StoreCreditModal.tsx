@@ -96,6 +96,7 @@ export const StoreCreditModal = forwardRef<StoreCreditModalHandle, StoreCreditMo
       <Modal transparent animationType="slide" visible={isVisible} onRequestClose={_hide}>
         <View style={styles.screen}>
           <DebouncedTouchable
+            accessibilityRole="button"
             accessibilityLabel={AccessibleNames.CLOSE}
             onPress={_hide}
             style={styles.freeArea}
