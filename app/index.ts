@@ -5,8 +5,10 @@ import { AppManifest } from './config/manifest';
 import { prefetchScenes } from './navigation/prefetch';
 import { appLinksDriver } from './platform/appLinks';
 import { appStateDriver } from './platform/appState';
+import { clipboardDriver } from './platform/clipboard';
 import { dynamicLinksDriver } from './platform/dynamicLinks';
 import { loadFonts } from './platform/fonts';
+import { keyboardDriver } from './platform/keyboard';
 import { setConnectionForTests } from './platform/netinfo';
 import { notificationDriver } from './platform/notifications';
 import { pushDriver } from './platform/push';
@@ -25,6 +27,8 @@ installTestHandle(store, {
   appLinks: appLinksDriver,
   appState: appStateDriver,
   rating: ratingDriver,
+  keyboard: keyboardDriver,
+  clipboard: clipboardDriver,
 });
 
 AppRegistry.registerComponent(AppManifest.name, () => AppRoot);

@@ -4,7 +4,9 @@ import { Router, type RouterOperations } from './navigation/Router';
 import type { AppLinksDriver } from './platform/appLinks';
 import type { AppStateDriver } from './platform/appState';
 import { carriesTestHandle } from './platform/buildKind';
+import type { ClipboardDriver } from './platform/clipboard';
 import type { DynamicLinksDriver } from './platform/dynamicLinks';
+import type { KeyboardDriver } from './platform/keyboard';
 import type { setConnectionForTests } from './platform/netinfo';
 import type { NotificationDriver } from './platform/notifications';
 import type { PushDriver } from './platform/push';
@@ -42,6 +44,8 @@ export interface TestHandleDrivers {
   appLinks: AppLinksDriver;
   appState: AppStateDriver;
   rating: RatingDriver;
+  keyboard: KeyboardDriver;
+  clipboard: ClipboardDriver;
 }
 
 declare global {

@@ -40,8 +40,10 @@ describe('the headers of the app’s files', () => {
       const policy = answer.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("script-src 'self';");
-      expect(policy).toContain(`connect-src 'self' ${CDN};`);
-      expect(policy).toContain(`img-src 'self' ${CDN} data:;`);
+      // The card-capture pages have an origin of their own, which the app frames and reads.
+      expect(policy).toContain(`connect-src 'self' ${CDN} ${sandbox.pagesUrl};`);
+      expect(policy).toContain(`img-src 'self' ${CDN} ${sandbox.pagesUrl} data:;`);
+      expect(policy).toContain(`frame-src 'self' ${CDN} ${sandbox.pagesUrl};`);
       expect(policy).not.toMatch(/script-src[^;]*unsafe/);
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
       expect(answer.headers.get('referrer-policy')).toBe('same-origin');

@@ -5,6 +5,13 @@ import { fileURLToPath } from 'node:url';
 
 import { acceptedEncodings, isCompressible, SUFFIX } from './compression';
 import { match, parseBody, readBody, type Route, send } from './http';
+import {
+  type CaptchaMode,
+  isCaptchaMode,
+  pageFile,
+  pagesHeaders,
+  pagesRoutes,
+} from './pages/pagesOrigin';
 import { sandboxDir } from './paths';
 import { type Fault, Recorder } from './recorder';
 import { commerceRoutes } from './routes/commerce';
@@ -24,10 +31,14 @@ import {
 } from './security';
 import { SandboxState } from './state';
 
-// The stand-in for every remote service, and the server of the built app, on one port.
+// The stand-in for every remote service, and the server of the built app, on one port; and on a
+// second port, an origin of its own, the pages the app frames (card capture, payment, captcha)
+// with the toggles file beside them, as their real host is another origin than the app's.
 
 export interface SandboxOptions {
   port?: number;
+  /** Port of the framed pages' origin: `port` + 1000 unless given; 0 (or `port` 0) picks one. */
+  pagesPort?: number;
   host?: string;
   /** Folder of the built app; nothing is served for "/" when absent. */
   distDir?: string;
@@ -39,6 +50,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   server: Server;
   url: string;
+  /** The origin of the framed pages. */
+  pagesUrl: string;
   state: SandboxState;
   recorder: Recorder;
   close(): Promise<void>;
@@ -115,8 +128,9 @@ function serveStatic(
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const security: SecuritySettings = { ...securityFromEnv(process.env), ...options.security };
-  const policy = appPolicy(security.extraOrigins);
   const state = new SandboxState();
+  let captchaMode: CaptchaMode = 'token';
+  let captchaTokens = 0;
   const recorder = new Recorder();
   const content = new AppContent(state);
   const routes: Route[] = [
@@ -130,8 +144,151 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...pushRoutes(),
   ];
 
+  const pages = pagesRoutes({
+    captcha: () => {
+      const mode = captchaMode;
+      captchaTokens += 1;
+      return mode === 'token' || mode === 'broken'
+        ? { mode, token: `sandbox-captcha-${captchaTokens}` }
+        : { mode };
+    },
+  });
+
+  // The two origins are known once both ports are open. A browser may name the host otherwise
+  // (localhost for 127.0.0.1): the app then frames its pages on that name, so both origins are
+  // worked out from the name the request came in on.
+  let mainPort = 0;
+  let pagesPort = 0;
+  const hostName = (req: IncomingMessage, fallback: string) => {
+    try {
+      return new URL(`http://${req.headers.host ?? fallback}`).hostname;
+    } catch {
+      return fallback;
+    }
+  };
+  function policyFor(req: IncomingMessage): string {
+    const name = hostName(req, publicHost);
+    const pagesOrigins = [...new Set([name, publicHost])].map(
+      (host) => `http://${host}:${pagesPort}`,
+    );
+    return appPolicy([...new Set([...security.extraOrigins, ...pagesOrigins])]);
+  }
+  /** The origins of the app that may frame the pages and read the toggles. */
+  function appOriginsFor(req: IncomingMessage): string[] {
+    const name = hostName(req, publicHost);
+    return [
+      ...new Set([
+        ...[name, publicHost].map((host) => `http://${host}:${mainPort}`),
+        ...security.devOrigins,
+      ]),
+    ];
+  }
+
   // Every failure inside is answered with a 500, so nothing is left for the server to catch.
   const server = createServer((req, res) => void handle(req, res));
+  const pagesServer = createServer((req, res) => void handlePages(req, res));
+
+  /** Answers a matched route: recorded, then failed or delayed as told, else its own reply. */
+  async function answer(
+    found: NonNullable<ReturnType<typeof match>>,
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    method: string,
+    body: unknown,
+    raw: string,
+  ): Promise<void> {
+    const path = url.pathname;
+    recorder.record({
+      kind: found.route.kind,
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      body,
+    });
+    const fault = recorder.takeFault(method, path);
+    if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault?.abort) {
+      req.socket.destroy();
+      return;
+    }
+    if (
+      fault &&
+      (fault.status !== undefined || fault.text !== undefined || fault.body !== undefined)
+    ) {
+      send(
+        res,
+        fault.text !== undefined
+          ? { status: fault.status ?? 200, text: fault.text }
+          : { status: fault.status ?? 200, body: fault.body ?? {} },
+      );
+      return;
+    }
+    const reply = await found.route.handler({
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      params: found.params,
+      body,
+      rawBody: raw,
+    });
+    send(res, reply);
+  }
+
+  async function handlePages(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const appOrigins = appOriginsFor(req);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // Only the app reads the toggles from here; the pages fetch from their own origin.
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    for (const [name, value] of Object.entries(corsHeaders(origin, appOrigins))) {
+      res.setHeader(name, value);
+    }
+    res.setHeader('Vary', 'Origin');
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    try {
+      const raw = await readBody(req);
+      const body = parseBody(raw, req.headers['content-type']);
+      const found = match(pages, method, url.pathname);
+      if (found) {
+        await answer(found, req, res, url, method, body, raw);
+        return;
+      }
+      const file = method === 'GET' || method === 'HEAD' ? pageFile(url.pathname) : undefined;
+      if (file) {
+        if (file.type.startsWith('text/html')) {
+          recorder.record({
+            kind: 'pages',
+            method,
+            path: url.pathname,
+            query: Object.fromEntries(url.searchParams),
+            headers: req.headers,
+            body: undefined,
+          });
+        }
+        res.writeHead(200, {
+          ...pagesHeaders(appOrigins),
+          'Content-Type': file.type,
+          'Content-Length': String(file.body.length),
+        });
+        res.end(method === 'HEAD' ? undefined : file.body);
+        return;
+      }
+      send(res, { status: 404, body: { message: `No page for ${method} ${url.pathname}` } });
+    } catch (error) {
+      send(res, {
+        status: 500,
+        body: { message: error instanceof Error ? error.message : 'Sandbox failure' },
+      });
+    }
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
@@ -161,42 +318,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
       const found = match(routes, method, path);
       if (found) {
-        recorder.record({
-          kind: found.route.kind,
-          method,
-          path,
-          query: Object.fromEntries(url.searchParams),
-          headers: req.headers,
-          body,
-        });
-        const fault = recorder.takeFault(method, path);
-        if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
-        if (fault?.abort) {
-          req.socket.destroy();
-          return;
-        }
-        if (
-          fault &&
-          (fault.status !== undefined || fault.text !== undefined || fault.body !== undefined)
-        ) {
-          send(
-            res,
-            fault.text !== undefined
-              ? { status: fault.status ?? 200, text: fault.text }
-              : { status: fault.status ?? 200, body: fault.body ?? {} },
-          );
-          return;
-        }
-        const reply = await found.route.handler({
-          method,
-          path,
-          query: url.searchParams,
-          headers: req.headers,
-          params: found.params,
-          body,
-          rawBody: raw,
-        });
-        send(res, reply);
+        await answer(found, req, res, url, method, body, raw);
         return;
       }
 
@@ -206,7 +328,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           // Caches keep one copy per encoding the browser asked for.
           const vary = res.getHeader('Vary');
           res.writeHead(200, {
-            ...appHeaders(policy),
+            ...appHeaders(policyFor(req)),
             'Content-Type': file.type,
             ...file.headers,
             Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding',
@@ -231,6 +353,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path === '/__sandbox/reset' && method === 'POST') {
       recorder.reset();
       state.reset();
+      captchaMode = 'token';
+      return { body: { ok: true } };
+    }
+    if (path === '/__sandbox/captcha' && method === 'POST') {
+      const mode = (body as { mode?: unknown } | undefined)?.mode;
+      if (!isCaptchaMode(mode)) {
+        return { status: 400, body: { message: 'mode is one of token, broken, err, silent' } };
+      }
+      captchaMode = mode;
       return { body: { ok: true } };
     }
     if (path === '/__sandbox/faults' && method === 'POST') {
@@ -258,23 +389,42 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((done, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8080, host, () => done());
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+  const publicHost = host === '0.0.0.0' ? '127.0.0.1' : host;
+  const listen = (target: Server, port: number) =>
+    new Promise<number>((done, reject) => {
+      target.once('error', reject);
+      target.listen(port, host, () => {
+        const address = target.address();
+        done(typeof address === 'object' && address ? address.port : port);
+      });
+    });
+  const close = (target: Server) =>
+    new Promise<void>((done) => {
+      if (!target.listening) {
+        done();
+        return;
+      }
+      target.closeAllConnections?.();
+      target.close(() => done());
+    });
+  const requested = options.port ?? 8080;
+  mainPort = await listen(server, requested);
+  try {
+    pagesPort = await listen(
+      pagesServer,
+      options.pagesPort ?? (requested === 0 ? 0 : requested + 1000),
+    );
+  } catch (error) {
+    await close(server);
+    throw error;
+  }
   return {
     server,
-    url,
+    url: `http://${publicHost}:${mainPort}`,
+    pagesUrl: `http://${publicHost}:${pagesPort}`,
     state,
     recorder,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections?.();
-        server.close(() => done());
-      }),
+    close: () => Promise.all([close(server), close(pagesServer)]).then(() => undefined),
   };
 }
 
@@ -284,10 +434,12 @@ const isMain =
   resolve(process.argv[1]) === resolve(fileURLToPath(import.meta.url));
 if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
+  const pagesPort = process.env.PAGES_PORT ? Number(process.env.PAGES_PORT) : undefined;
   const distDir = resolve(sandboxDir(), '..', process.env.DIST_DIR ?? 'dist');
-  startSandbox({ port, distDir, host: process.env.HOST ?? '127.0.0.1' }).then(
+  startSandbox({ port, pagesPort, distDir, host: process.env.HOST ?? '127.0.0.1' }).then(
     (sandbox) => {
       console.log(`Velmora is running at ${sandbox.url}  (app and sandbox services on one port)`);
+      console.log(`Framed pages (card capture, payments, captcha) at ${sandbox.pagesUrl}`);
       if (!existsSync(join(distDir, 'index.html'))) {
         console.log('No built app found in dist/: run "npm run build" first, or use "npm start".');
       }

@@ -103,6 +103,25 @@ export interface BagRules {
   promotions: FixturePromotion[];
 }
 
+/** A past order as the order history answers it (the fields the app reads, and no more). */
+export type FixtureOrder = Record<string, unknown> & { order_number: string | number };
+
+/** A password reset under way: the code e-mailed for a reset token. */
+export interface PasswordReset {
+  token: string;
+  customerId: number;
+  email: string;
+  /** The verification code the customer would find in the e-mail. */
+  code: string;
+}
+
+function loadOrders(): Map<number, FixtureOrder[]> {
+  const file = JSON.parse(readFileSync(fixturePath('orders.json'), 'utf8')) as {
+    orders: Record<string, FixtureOrder[]>;
+  };
+  return new Map(Object.entries(file.orders).map(([id, orders]) => [Number(id), orders]));
+}
+
 interface Fixtures {
   products: FixtureProduct[];
   bag: BagRules;
@@ -173,6 +192,10 @@ export class SandboxState {
   socialProof: Record<string, { title?: string; message?: string }[]> = {};
   /** Discount codes, shipping methods and promotions of the bag. */
   bag: BagRules = { vouchers: [], shippingMethods: {}, promotions: [] };
+  /** customer id → past orders, newest first */
+  orders = new Map<number, FixtureOrder[]>();
+  /** reset token → the reset it belongs to */
+  passwordResets = new Map<string, PasswordReset>();
   private counter = 0;
   private resetHooks: (() => void)[] = [];
 
@@ -201,6 +224,8 @@ export class SandboxState {
     this.wishlists = new Map(Object.entries(data.wishlists).map(([id, skus]) => [id, [...skus]]));
     this.socialProof = data.socialProof;
     this.bag = data.bag;
+    this.orders = loadOrders();
+    this.passwordResets = new Map();
     this.counter = 0;
   }
 
@@ -220,6 +245,12 @@ export class SandboxState {
       carts: [...this.carts.values()],
       sessions: [...this.sessions.entries()],
       wishlists: Object.fromEntries(this.wishlists),
+      // Tests read the e-mailed codes here, as the customer would read their inbox.
+      passwordResets: [...this.passwordResets.values()].map(({ token, email, code }) => ({
+        token,
+        email,
+        code,
+      })),
     };
   }
 }

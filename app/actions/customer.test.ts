@@ -61,14 +61,30 @@ describe('login', () => {
     expect(key).not.toHaveBeenCalled();
   });
 
-  it('passes the server message of a rejected sign-in', async () => {
+  it('ends wrong credentials as a refused sign-in', async () => {
     const recorder = recordingStore();
     await recorder.run(login('jane.doe@example.com', 'wrong', 'captcha-ok', 'vlmapp'));
     expect(recorder.types()).toEqual([
       'FETCHING_CUSTOMER_PROFILE',
       'FETCHING_CUSTOMER_PROFILE_FAILURE',
     ]);
-    expect(recorder.store.getState().customerProfileReducer.error).toMatch(/sign-in was incorrect/);
+    expect(recorder.store.getState().customerProfileReducer.error).toBe(ERROR_LOGIN_FAILED);
+  });
+
+  it('passes the server message of a sign-in request that fails', async () => {
+    sandbox().recorder.addFault({
+      method: 'POST',
+      path: '/commerce/prod/vlmapp/customer/login',
+      status: 503,
+      body: { message: 'Sign-in is resting' },
+    });
+    const recorder = recordingStore();
+    await recorder.run(login(...JANE));
+    expect(recorder.types()).toEqual([
+      'FETCHING_CUSTOMER_PROFILE',
+      'FETCHING_CUSTOMER_PROFILE_FAILURE',
+    ]);
+    expect(recorder.store.getState().customerProfileReducer.error).toBe('Sign-in is resting');
   });
 });
 
@@ -91,6 +107,34 @@ describe('profile loads', () => {
     expect(key).toHaveBeenCalledWith(undefined);
     expect(recorder.store.getState().customerProfileReducer.data).toEqual({});
     expect(recorder.store.getState().mentionMeReducer.referral.url).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Down for maintenance' } }],
+    ['a dropped connection', { abort: true }],
+  ])('still signs out on this device after %s on the sign-out request', async (_name, fault) => {
+    const recorder = recordingStore();
+    await recorder.run(login(...JANE));
+    await settle();
+    sandbox().recorder.addFault({
+      method: 'POST',
+      path: '/commerce/prod/vlmapp/customer/logout',
+      times: 1,
+      ...fault,
+    });
+    recorder.actions.length = 0;
+    await recorder.run(logout());
+    await settle();
+    expect(recorder.types().slice(0, 2)).toEqual([
+      'FETCHING_CUSTOMER_PROFILE',
+      'CLEAR_CUSTOMER_PROFILE',
+    ]);
+    const slice = recorder.store.getState().customerProfileReducer;
+    expect(slice.data).toEqual({});
+    expect(slice.isFetching).toBe(false);
+    // The next load asks as a guest: no sign-in token is sent any more.
+    const loads = seen('commerce', PROFILE_PATH);
+    expect(loads.at(-1)?.headers.authorization).toBeUndefined();
   });
 
   it.each([

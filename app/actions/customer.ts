@@ -2,7 +2,7 @@ import type { CustomerProfile, CustomerProfileUpdate } from '@app/client/types';
 import { ACTIONS, ERROR_LOGIN_FAILED } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
 import type { AppAction } from '@app/reducers/types';
-import { customer } from '@app/services/clients';
+import { customer, qelCart } from '@app/services/clients';
 import { setCustomerConsents, setVlmKey } from '@app/services/engagement';
 import type { AppThunk } from '@app/store/types';
 import AppStrings from '@app/strings';
@@ -76,9 +76,9 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch({ type: PROFILE.START });
   try {
     await customer.logout();
-  } catch (error) {
-    dispatch({ type: PROFILE.FAILURE, data: parseError(error) });
-    return;
+  } catch {
+    // The client drops the sign-in token whatever the back end answered, so the shopper is a
+    // guest on this device either way: a failed request must not leave the signed-in rows up.
   }
   dispatch({ type: ACTIONS.CLEAR_CUSTOMER_PROFILE });
   await dispatch(loadProfile(false));
@@ -128,4 +128,18 @@ export function saveMarketingConsents(
   setCustomerConsents(consent, consent, consent, email, customerId, sourcePage).catch(
     () => undefined,
   );
+}
+
+/**
+ * The version text of the cart client library, when the client offers one; the menu footer
+ * shows it. Answers undefined when the operation is missing or gives no text.
+ */
+export function getCartClientVersion(): string | undefined {
+  if (!('getVersion' in qelCart) || typeof qelCart.getVersion !== 'function') return undefined;
+  try {
+    const version: unknown = qelCart.getVersion();
+    return typeof version === 'string' && version !== '' ? version : undefined;
+  } catch {
+    return undefined;
+  }
 }

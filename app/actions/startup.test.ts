@@ -225,7 +225,7 @@ describe('remote config and feature toggles', () => {
   it('downloads the toggles without a cache and merges them', async () => {
     const recorder = recordingStore();
     sandbox().recorder.addFault({
-      path: '/cards/prod/v4/paymentfeatures.json',
+      path: '/v4/paymentfeatures.json',
       body: { logCartBag: true },
       times: 1,
     });
@@ -239,7 +239,7 @@ describe('remote config and feature toggles', () => {
     ['a failure logs one record', { status: 500, body: {} }, 1],
     ['no connection logs one record', { abort: true }, 1],
   ])('%s', async (_name, fault, records) => {
-    sandbox().recorder.addFault({ path: '/cards/prod/v4/paymentfeatures.json', ...fault });
+    sandbox().recorder.addFault({ path: '/v4/paymentfeatures.json', ...fault });
     const recorder = recordingStore();
     const before = recorder.store.getState().featureToggleReducer;
     await loadFeatureToggles(recorder.store.dispatch);

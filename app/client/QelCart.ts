@@ -3,11 +3,15 @@ import { segment } from './transport';
 import type {
   Cart,
   ItemStock,
+  OrderHistoryAnswer,
   ShippingMethod,
   StockLevel,
   StoreCreditNonce,
   VoucherAnswer,
 } from './types';
+
+/** The version of this client library, shown in the menu footer. */
+export const CLIENT_LIBRARY_VERSION = '2.3.0';
 
 export class QelCart extends ClientBase {
   /** The session's cart; rejects with `error` "NotFound" when there is none. */
@@ -57,5 +61,14 @@ export class QelCart extends ClientBase {
 
   removeStoreCredit(): Promise<Cart> {
     return this.http.request<Cart>('DELETE', '/cart/store-credit');
+  }
+
+  /** The signed-in customer's orders; signed out, the refusal's message holds "access self". */
+  getOrderHistory(): Promise<OrderHistoryAnswer> {
+    return this.http.request<OrderHistoryAnswer>('GET', '/orders');
+  }
+
+  getVersion(): string {
+    return CLIENT_LIBRARY_VERSION;
   }
 }

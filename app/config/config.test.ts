@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { sandbox } from '@app/test/sandbox';
+
 import { enviromentConfig, featureToggles } from './data';
 import { initConfig, mapCountryCodeToStoreCode } from './index';
+import { pagesOriginOf } from './settings';
 
 describe('initConfig', () => {
   it.each([
@@ -36,13 +39,8 @@ describe('initConfig', () => {
     const prod = initConfig({ country: 'GB', production: true });
     const stage = initConfig({ country: 'GB', production: false });
     expect(stage.tokens.prismic).not.toBe(prod.tokens.prismic);
-    for (const key of Object.keys(prod.s3) as (keyof typeof prod.s3)[]) {
-      expect(stage.s3[key]).not.toBe(prod.s3[key]);
-      // Same path on the other host.
-      expect(
-        new URL(stage.s3[key]).pathname.endsWith(new URL(prod.s3[key]).pathname.split('/v4/')[1]),
-      ).toBe(true);
-    }
+    // One card-capture host serves both unless a deployment names one per environment.
+    expect(stage.s3).toEqual(prod.s3);
     for (const key of ['zub', 'payment', 'prismic', 'search'] as const) {
       expect(stage.api[key]).not.toBe(prod.api[key]);
     }
@@ -54,9 +52,13 @@ describe('initConfig', () => {
     expect(stage.zendesk).toEqual(prod.zendesk);
   });
 
-  it('builds the eleven card-capture addresses on the fixed paths', () => {
+  it('builds the eleven card-capture addresses on the fixed paths of the pages origin', () => {
     const { s3 } = enviromentConfig.prod;
     expect(Object.keys(s3)).toHaveLength(11);
+    // The tests point the host at their sandbox's pages origin; without a setting it is the
+    // service origin's port plus 1000.
+    expect(s3.recaptcha).toBe(`${sandbox().pagesUrl}/v4/recaptcha.html`);
+    expect(pagesOriginOf('http://127.0.0.1:8080')).toBe('http://127.0.0.1:9080');
     expect(s3.featureToggles.endsWith('/v4/paymentfeatures.json')).toBe(true);
     expect(s3.applepay.endsWith('/v4/applepay_v2.html')).toBe(true);
     expect(enviromentConfig.prod.api.media.endsWith('/api')).toBe(true);
@@ -77,6 +79,17 @@ describe('initConfig', () => {
     expect(featureToggles.storeConfig).toEqual({
       UPGRADE_MODAL: { status: true, latestBuild: 462 },
     });
+  });
+});
+
+describe('pagesOriginOf', () => {
+  it.each([
+    ['http://localhost:8080', 'http://localhost:9080'],
+    ['http://127.0.0.1:9451/', 'http://127.0.0.1:10451'],
+    ['http://shop.example', 'http://shop.example:1080'],
+    ['https://shop.example/base', 'https://shop.example:1443'],
+  ])('%s → %s', (origin, expected) => {
+    expect(pagesOriginOf(origin)).toBe(expected);
   });
 });
 

@@ -23,7 +23,23 @@ function readMs(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+/**
+ * Where the sandbox serves its framed pages (card capture, payments, captcha): the same host
+ * with the port 1000 up, an origin of its own so that the frame's origin check means something.
+ */
+export function pagesOriginOf(serviceOrigin: string): string {
+  let url: URL;
+  try {
+    url = new URL(serviceOrigin);
+  } catch {
+    return serviceOrigin;
+  }
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return `${url.protocol}//${url.hostname}:${port + 1000}`;
+}
+
 const origin = read('SERVICE_ORIGIN', defaultOrigin()).replace(/\/+$/, '');
+const cardCaptureHost = read('CARD_CAPTURE_HOST', pagesOriginOf(origin)).replace(/\/+$/, '');
 const appleStoreId = read('APPLE_STORE_ID', '1000000000');
 
 export type BuildKind = 'production' | 'staging';
@@ -37,10 +53,11 @@ export const settings = {
   // How long any request may take, answer body included, before it counts as failed.
   requestTimeoutMs: readMs('REQUEST_TIMEOUT_MS', 30_000),
 
-  // Card-capture pages (and the toggles file beside them), one host per environment.
+  // Card-capture pages (and the toggles file beside them). One host serves both environments
+  // unless a deployment names one per environment.
   cardCaptureHost: {
-    prod: read('CARD_CAPTURE_HOST_PROD', `${origin}/cards/prod`),
-    stage: read('CARD_CAPTURE_HOST_STAGE', `${origin}/cards/stage`),
+    prod: read('CARD_CAPTURE_HOST_PROD', cardCaptureHost),
+    stage: read('CARD_CAPTURE_HOST_STAGE', cardCaptureHost),
   },
   // Services that exist once, whatever the environment.
   mediaHost: read('MEDIA_HOST', `${origin}/media`),

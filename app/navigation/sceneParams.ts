@@ -1,6 +1,11 @@
-import type { ProductSummary, SearchResult } from '@app/client/types';
+import type { CustomerProfile, Order, ProductSummary, SearchResult } from '@app/client/types';
 import type { PaymentCode, SceneKey, SCENES } from '@app/constants';
-import type { CategoryNode, RichTextBlock, StoryData } from '@app/utils/content/types';
+import type {
+  CategoryNode,
+  ReturnsFaqSlice,
+  RichTextBlock,
+  StoryData,
+} from '@app/utils/content/types';
 import type { FilterParams } from '@app/utils/filterSelection';
 
 // What each scene is opened with. Router.open and the scene table are checked against this
@@ -90,6 +95,30 @@ export interface CheckoutStep4Params {
   email: string;
 }
 
+export interface ReturnsParams {
+  /** The returns page's questions, or an empty list while none were loaded. */
+  data: ReturnsFaqSlice | readonly [];
+}
+
+export interface OrderDetailsParams {
+  /** The order as the history loaded it; the details never ask for it again. */
+  order: Order;
+}
+
+export interface ContactSupportParams {
+  /** Opened from an order: its number and customer details fill the form. */
+  order?: Order;
+  /** The customer's order numbers: when any, the number is picked from them. */
+  orders?: readonly string[];
+  /** The signed-in customer: fills name and e-mail. */
+  user?: CustomerProfile;
+}
+
+export interface ContactUsParams {
+  /** The signed-in customer; a guest opens the hub without one. */
+  user?: CustomerProfile;
+}
+
 export interface SceneParamMap {
   [SCENES.ROOT]: undefined;
   [SCENES.MAIN]: undefined;
@@ -126,15 +155,15 @@ export interface SceneParamMap {
   [SCENES.LAYBUY_INFO_POPUP]: undefined;
   [SCENES.NOTIFICATION_SETTINGS]: undefined;
   [SCENES.ORDER_HISTORY]: undefined;
-  [SCENES.ORDER_DETAILS]: undefined;
-  [SCENES.CONTACT_US]: undefined;
-  [SCENES.CONTACT_SUPPORT]: undefined;
+  [SCENES.ORDER_DETAILS]: OrderDetailsParams;
+  [SCENES.CONTACT_US]: ContactUsParams | undefined;
+  [SCENES.CONTACT_SUPPORT]: ContactSupportParams | undefined;
   [SCENES.RESET_PASSWORD]: undefined;
   [SCENES.ZOOM]: ZoomParams;
   [SCENES.STORIES]: StoriesParams;
   [SCENES.CLICK_AND_COLLECT]: undefined;
   [SCENES.STORE_CREDIT]: undefined;
-  [SCENES.RETURNS]: undefined;
+  [SCENES.RETURNS]: ReturnsParams;
   [SCENES.FAQ]: undefined;
 }
 

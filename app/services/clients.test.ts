@@ -43,12 +43,8 @@ describe('customer', () => {
     expect(await customer.getClaims()).not.toHaveProperty('magento_user_id');
   });
 
-  it('rejects a wrong password with the server message and answers no true without a captcha', async () => {
-    const failure = await rejection(
-      customer.login(JANE.email, 'wrong', 'captcha-ok', 'vlmapp', true),
-    );
-    expect(failure.response.status).toBe(401);
-    expect(failure.response.data).toHaveProperty('message');
+  it('answers no true for a wrong password or without a captcha', async () => {
+    expect(await customer.login(JANE.email, 'wrong', 'captcha-ok', 'vlmapp', true)).toBe(false);
     expect(await customer.login(JANE.email, JANE.password, '', 'vlmapp', true)).not.toBe(true);
   });
 

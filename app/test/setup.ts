@@ -10,6 +10,7 @@ import { startSandbox } from '../../sandbox/server';
 // load, after this file, so they pick up this origin.
 const sandbox = await startSandbox({ port: 0, quiet: true });
 (import.meta.env as Record<string, string>).VITE_SERVICE_ORIGIN = sandbox.url;
+(import.meta.env as Record<string, string>).VITE_CARD_CAPTURE_HOST = sandbox.pagesUrl;
 (globalThis as { __sandbox?: typeof sandbox }).__sandbox = sandbox;
 
 beforeEach(() => {

@@ -1,9 +1,12 @@
+import { randomInt } from 'node:crypto';
+
 import { fail, json, type Reply, type Route, route, type SandboxRequest } from '../http';
 import type {
   CartLineRecord,
   CartRecord,
   FixtureProduct,
   FixtureShippingMethod,
+  PasswordReset,
   SandboxState,
 } from '../state';
 
@@ -14,6 +17,13 @@ const BASE = '/commerce/:env/:store';
 const OUT_OF_STOCK = 'Request failed with status code 400\nThis product is currently out of stock.';
 const STORES = new Set(['vlmapp', 'ievlmapp']);
 const EMPTY_BAG = 'Your bag is empty. Add a style first.';
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const MIN_PASSWORD = 10;
+const SHORT_PASSWORD = 'Your password needs to be 10 or more characters.';
+const RESET_EXPIRED = 'This password reset request is not valid any more. Please start again.';
+// The app compares these two answers as exact texts.
+const PROCEED = 'Proceed to next step.';
+const UPDATED = 'Your password has been updated.';
 
 type Body = Record<string, unknown>;
 const bodyOf = (req: SandboxRequest): Body =>
@@ -401,6 +411,20 @@ export function commerceRoutes(state: SandboxState): Route[] {
   const noCart = () => fail(404, { error: 'NotFound', message: 'No such entity with cartId' });
   const signedOut = () => fail(401, { message: "The current customer isn't authorized." });
 
+  const customerByEmail = (email: string) =>
+    state.customers.find((entry) => entry.email.toLowerCase() === email.trim().toLowerCase());
+  /** The reset a request names, when its token is known and its code right; else the refusal. */
+  const checkReset = (body: Body): { reset: PasswordReset } | { refusal: Reply } => {
+    const reset = state.passwordResets.get(String(body.password_reset_token ?? ''));
+    if (!reset) return { refusal: fail(400, { message: RESET_EXPIRED }) };
+    if (String(body.password_reset_verification_token ?? '') !== reset.code) {
+      return {
+        refusal: fail(400, { message: 'The verification code is not valid. Please try again.' }),
+      };
+    }
+    return { reset };
+  };
+
   const r = (
     method: string,
     path: string,
@@ -574,11 +598,9 @@ export function commerceRoutes(state: SandboxState): Route[] {
         (entry) => entry.email.toLowerCase() === String(body.email ?? '').toLowerCase(),
       );
       if (!body.captchaToken) return json({ success: false });
-      if (!customer || customer.password !== body.password) {
-        return fail(401, {
-          message: 'The account sign-in was incorrect or your account is disabled temporarily.',
-        });
-      }
+      // Wrong credentials are an ordinary answer, not a failed request: the app tells them
+      // by the missing token.
+      if (!customer || customer.password !== body.password) return json({ success: false });
       const token = state.nextId(`tok-${customer.id}-`);
       state.sessions.set(token, customer.id);
       // The guest cart of this session becomes the customer's.
@@ -613,6 +635,78 @@ export function commerceRoutes(state: SandboxState): Route[] {
       delete changes.password;
       Object.assign(customer.profile, changes);
       return json(customer.profile);
+    }),
+
+    r('POST', '/customer', (req) => {
+      const body = bodyOf(req);
+      const fields = ['email', 'password', 'firstname', 'lastname'] as const;
+      const missing = fields.filter((name) => typeof body[name] !== 'string' || !body[name]);
+      if (missing.length) {
+        return fail(400, { message: `"${missing[0]}" is required. Enter and try again.` });
+      }
+      const [email, password, firstname, lastname] = fields.map((name) => String(body[name]));
+      if (!EMAIL.test(email)) {
+        return fail(400, { message: `"${email}" is not a valid email address.` });
+      }
+      if (customerByEmail(email)) {
+        return fail(400, { message: 'There is already an account with this email address.' });
+      }
+      if (password.length < MIN_PASSWORD) return fail(400, { message: SHORT_PASSWORD });
+      const id = Math.max(0, ...state.customers.map((customer) => customer.id)) + 1;
+      // A fresh account belongs to no customer group yet, so its profile carries none.
+      const profile = {
+        id,
+        firstname,
+        lastname,
+        email,
+        storecredit: { amount: 0, transactions: [] },
+      };
+      state.customers.push({ id, email, password, profile });
+      return json({ id, email, firstname, lastname });
+    }),
+
+    // Password reset: the code goes out by e-mail (kept in the state for tests to read), the
+    // code is checked, then the new password replaces the old one.
+    r('POST', '/customer/password/forgot', (req) => {
+      const email = String(bodyOf(req).email ?? '');
+      const customer = customerByEmail(email);
+      if (!customer) {
+        return fail(404, { message: 'We could not find an account with this email address.' });
+      }
+      const token = state.nextId('reset-');
+      const code = String(randomInt(100000, 1000000));
+      state.passwordResets.set(token, { token, customerId: customer.id, email, code });
+      return json({ password_reset_token: token });
+    }),
+    r('POST', '/customer/password/validate', (req) => {
+      const checked = checkReset(bodyOf(req));
+      return 'refusal' in checked ? checked.refusal : json(PROCEED);
+    }),
+    r('POST', '/customer/password/reset', (req) => {
+      const body = bodyOf(req);
+      const checked = checkReset(body);
+      if ('refusal' in checked) return checked.refusal;
+      const { reset } = checked;
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (password.length < MIN_PASSWORD) return fail(400, { message: SHORT_PASSWORD });
+      if (password !== body.confirmation) {
+        return fail(400, { message: 'Your password and confirmation password do not match.' });
+      }
+      const customer = state.customers.find((entry) => entry.id === reset.customerId);
+      if (!customer) return fail(404, { message: RESET_EXPIRED });
+      customer.password = password;
+      // A code opens one reset only.
+      state.passwordResets.delete(reset.token);
+      return json(UPDATED);
+    }),
+
+    // Orders
+    r('GET', '/orders', (req) => {
+      const customer = state.customerByToken(bearer(req));
+      if (!customer) {
+        return fail(401, { message: "The consumer isn't authorized to access self." });
+      }
+      return json({ items: state.orders.get(customer.id) ?? [] });
     }),
 
     // Catalogue

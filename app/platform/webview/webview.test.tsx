@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { loadableUrl, REFUSED_ADDRESS, WebView } from './';
+import { loadableUrl, REFUSED_ADDRESS, WebView, withEmbedderOrigin } from './';
 
 const PAGE = 'https://offers.example/referral?id=7';
 
@@ -34,17 +34,31 @@ describe('loadableUrl', () => {
 });
 
 describe('WebView', () => {
-  it('frames an http(s) page so that it can neither leave the sandbox nor move the app', () => {
-    const { onError } = renderView(PAGE);
+  it.each([
+    ['another origin keeps its own origin', PAGE, true],
+    ['the app’s origin runs opaque', `${window.location.origin}/referral?id=7`, false],
+  ])(
+    'frames a page so that it can neither leave the sandbox nor move the app: %s',
+    (_name, uri, sameOriginToken) => {
+      const { onError } = renderView(uri);
 
-    const element = frame()!;
-    expect(element.getAttribute('src')).toBe(PAGE);
-    expect(element.getAttribute('referrerpolicy')).toBe('no-referrer');
-    const tokens = element.getAttribute('sandbox')!.split(' ');
-    expect(tokens).toContain('allow-scripts');
-    expect(tokens).not.toContain('allow-same-origin');
-    expect(tokens.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
-    expect(onError).not.toHaveBeenCalled();
+      const element = frame()!;
+      expect(element.getAttribute('src')).toBe(uri);
+      expect(element.getAttribute('referrerpolicy')).toBe('no-referrer');
+      const tokens = element.getAttribute('sandbox')!.split(' ');
+      expect(tokens).toContain('allow-scripts');
+      expect(tokens.includes('allow-same-origin')).toBe(sameOriginToken);
+      expect(tokens.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+      expect(element.hasAttribute('credentialless')).toBe(false);
+      expect(onError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('runs an incognito page credentialless, and without scripts when they are off', () => {
+    render(<WebView source={{ uri: PAGE }} title="Offer" incognito javaScriptEnabled={false} />);
+
+    expect(frame()!.hasAttribute('credentialless')).toBe(true);
+    expect(frame()!.getAttribute('sandbox')!.split(' ')).not.toContain('allow-scripts');
   });
 
   it('reports each load of the frame with the address it was given', () => {
@@ -75,5 +89,68 @@ describe('WebView', () => {
 
     expect(frame()).not.toBe(first);
     expect(frame()!.getAttribute('src')).toBe('https://offers.example/other');
+  });
+});
+
+describe('page messages', () => {
+  const post = (data: unknown, origin: string, source: Window | null) =>
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    });
+
+  function renderListening(uri: string) {
+    const onMessage = vi.fn();
+    const result = render(<WebView source={{ uri }} title="Offer" onMessage={onMessage} />);
+    return { ...result, onMessage, own: frame()!.contentWindow };
+  }
+
+  it('takes texts from the frame’s own window and the page’s origin only', () => {
+    const { onMessage, own } = renderListening(PAGE);
+    const other = document.createElement('iframe');
+    document.body.append(other);
+
+    post('{"type":"captcha","data":"t"}', 'https://offers.example', own);
+    post('from elsewhere', 'https://evil.example', own);
+    post('opaque', 'null', own);
+    post('another frame', 'https://offers.example', other.contentWindow);
+    post('the app itself', 'https://offers.example', window);
+    post({ type: 'captcha' }, 'https://offers.example', own);
+
+    expect(onMessage.mock.calls).toEqual([['{"type":"captcha","data":"t"}']]);
+    other.remove();
+  });
+
+  it('takes an opaque origin from a page of the app’s own origin, which runs sandboxed', () => {
+    const { onMessage, own } = renderListening(`${window.location.origin}/page.html`);
+
+    post('real origin', window.location.origin, own);
+    post('sandboxed', 'null', own);
+
+    expect(onMessage.mock.calls).toEqual([['sandboxed']]);
+  });
+
+  it('stops listening when it goes', () => {
+    const { onMessage, own, unmount } = renderListening(PAGE);
+    unmount();
+
+    post('late', 'https://offers.example', own);
+
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('withEmbedderOrigin', () => {
+  it.each([
+    [
+      'https://pages.example/v4/recaptcha.html',
+      `https://pages.example/v4/recaptcha.html?origin=${encodeURIComponent(window.location.origin)}`,
+    ],
+    [
+      'https://pages.example/v4/recaptcha.html?lang=en&origin=https://evil.example',
+      `https://pages.example/v4/recaptcha.html?lang=en&origin=${encodeURIComponent(window.location.origin)}`,
+    ],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('%s → %s', (uri, expected) => {
+    expect(withEmbedderOrigin(uri)).toBe(expected);
   });
 });
