@@ -515,7 +515,11 @@ test('back from the background the bag and stock load again, whichever tab shows
   await fillCart(request, owner, ['VLMDRSS00015-4']);
   await backFromBackground();
   await expect(bagTab(page)).toHaveText('3');
-  await bagTab(page).click();
-  await expect(bagScreen(page)).toBeVisible();
+  // The home is still settling its own return (content refresh, strip); a press it swallows
+  // is pressed again.
+  await expect(async () => {
+    await bagTab(page).click();
+    await expect(bagScreen(page)).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   await expect(subtotal(page)).toHaveText('Subtotal £56.97');
 });

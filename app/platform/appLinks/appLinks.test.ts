@@ -57,6 +57,7 @@ describe('app links', () => {
     ['http://vlm.example/help', true],
     ['mailto:help@vlm.example', true],
     ['tel:+442000000000', true],
+    ['telprompt:+442000000000', true],
     ['sms:+442000000000', true],
     ['vlm://open.app/terms', true],
     ['javascript:alert(1)', false],

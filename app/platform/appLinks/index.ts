@@ -68,6 +68,8 @@ const OPENABLE_PROTOCOLS: readonly string[] = [
   'https:',
   'mailto:',
   'tel:',
+  // iOS's dialler link that asks before calling; the web has only tel:.
+  'telprompt:',
   'sms:',
 ];
 
@@ -106,6 +108,10 @@ export const appLinks: AppLinks = {
     // Mail and phone links are handed to the browser, which passes them on without leaving us.
     if (protocol === 'mailto:' || protocol === 'tel:' || protocol === 'sms:') {
       window.location.href = url;
+      return;
+    }
+    if (protocol === 'telprompt:') {
+      window.location.href = `tel:${url.slice(protocol.length)}`;
       return;
     }
     // Anything else (javascript:, data:, …) is never opened.

@@ -26,18 +26,10 @@ export interface OrderAddressBoxProps {
   shipping?: string;
 }
 
-/**
- * Dials the number: iOS asks first through its own scheme. Where that scheme is not known
- * (the web) it is taken as a plain telephone link; a number nothing can dial is left alone.
- */
+/** Dials the number; iOS asks first through its own scheme, which the web takes as tel:. */
 export async function dial(telephone: string): Promise<void> {
   const scheme = isIOS() ? 'telprompt' : 'tel';
-  try {
-    await appLinks.openURL(`${scheme}:${telephone}`);
-  } catch {
-    if (scheme === 'tel') return;
-    await appLinks.openURL(`tel:${telephone}`).catch(() => undefined);
-  }
+  await appLinks.openURL(`${scheme}:${telephone}`).catch(() => undefined);
 }
 
 export function OrderAddressBox({ title, address, shipping }: OrderAddressBoxProps) {

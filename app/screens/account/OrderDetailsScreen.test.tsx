@@ -107,14 +107,13 @@ describe('OrderDetailsScreen', () => {
 
   it.each([
     ['Android', ANDROID, ['tel:0871234567']],
-    // Where iOS's asking scheme cannot be opened it is dialled as a plain telephone link.
-    ['iOS', IPHONE, ['telprompt:0871234567', 'tel:0871234567']],
+    ['iOS', IPHONE, ['telprompt:0871234567']],
   ])('dials the address telephone on %s', async (_system, agent, urls) => {
     useAgent(agent);
     const opened: string[] = [];
     vi.spyOn(appLinks, 'openURL').mockImplementation((url) => {
       opened.push(url);
-      return url.startsWith('tel:') ? Promise.resolve() : Promise.reject(new Error('unknown'));
+      return Promise.resolve();
     });
     show();
     fireEvent.click(screen.getByRole('link', { name: 'Call 0871234567' }));
