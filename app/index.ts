@@ -5,10 +5,8 @@ import { AppManifest } from './config/manifest';
 import { prefetchScenes } from './navigation/prefetch';
 import { appLinksDriver } from './platform/appLinks';
 import { appStateDriver } from './platform/appState';
-import { clipboardDriver } from './platform/clipboard';
 import { dynamicLinksDriver } from './platform/dynamicLinks';
 import { loadFonts } from './platform/fonts';
-import { keyboardDriver } from './platform/keyboard';
 import { setConnectionForTests } from './platform/netinfo';
 import { notificationDriver } from './platform/notifications';
 import { pushDriver } from './platform/push';
@@ -19,17 +17,25 @@ import { installTestHandle } from './testHandle';
 // Configuration, client objects and store are made as their modules load (above); then the
 // root component is registered and started.
 loadFonts();
-installTestHandle(store, {
-  network: { setConnection: setConnectionForTests },
-  push: pushDriver,
-  notifications: notificationDriver,
-  dynamicLinks: dynamicLinksDriver,
-  appLinks: appLinksDriver,
-  appState: appStateDriver,
-  rating: ratingDriver,
-  keyboard: keyboardDriver,
-  clipboard: clipboardDriver,
-});
+installTestHandle(
+  store,
+  {
+    network: { setConnection: setConnectionForTests },
+    push: pushDriver,
+    notifications: notificationDriver,
+    dynamicLinks: dynamicLinksDriver,
+    appLinks: appLinksDriver,
+    appState: appStateDriver,
+    rating: ratingDriver,
+  },
+  async () => {
+    const [{ keyboardDriver }, { clipboardDriver }] = await Promise.all([
+      import('./platform/keyboard'),
+      import('./platform/clipboard'),
+    ]);
+    return { keyboard: keyboardDriver, clipboard: clipboardDriver };
+  },
+);
 
 AppRegistry.registerComponent(AppManifest.name, () => AppRoot);
 AppRegistry.runApplication(AppManifest.name, { rootTag: document.getElementById('root') });

@@ -63,9 +63,18 @@ export interface TestHandle extends TestHandleDrivers {
   crash(): void;
 }
 
-export function installTestHandle(store: AppStore, drivers: TestHandleDrivers): void {
+/** Drivers of layers the first screen does not need: their code comes with the screens. */
+export type LateDrivers = Pick<TestHandleDrivers, 'keyboard' | 'clipboard'>;
+
+export function installTestHandle(
+  store: AppStore,
+  drivers: Omit<TestHandleDrivers, keyof LateDrivers>,
+  lateDrivers: () => Promise<LateDrivers>,
+): void {
   if (!isTestHandleEnabled() || typeof window === 'undefined') return;
-  const handle: TestHandle = {
+  // The late drivers join the handle once their modules are here, which is before any screen
+  // that uses those layers has drawn.
+  const handle = {
     store: { dispatch: store.dispatch, getState: store.getState },
     router: Router,
     crash: () => {
@@ -73,6 +82,7 @@ export function installTestHandle(store: AppStore, drivers: TestHandleDrivers): 
       listeners.forEach((listener) => listener());
     },
     ...drivers,
-  };
+  } as TestHandle;
   window.__velmora = handle;
+  void lateDrivers().then((late) => Object.assign(handle, late));
 }

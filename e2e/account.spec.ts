@@ -3,7 +3,6 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import {
   expectAccessible,
   markLaterRun,
-  openScene,
   resetSandbox,
   seen,
   signInToken,
@@ -142,8 +141,11 @@ test('a guest opens an account and signs in with the new address', async ({ page
   await press(page, 'Create Your Account');
   const signIn = page.getByTestId('signin_screen');
   await expect(signIn).toBeVisible();
-  const emailField = signIn.getByLabel('Email Address', { exact: true });
-  if (await emailField.count()) await expect(emailField).toHaveValue(NEW_EMAIL);
+  await expect(signIn.getByLabel('Email Address', { exact: true })).toHaveValue(NEW_EMAIL);
+  await expect(signIn.getByTestId('signin_remember_email')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   await expect.poll(() => analyticsEvents(request)).toContain('customer_newsletter_signup');
 
   const [created] = (await calls(request, 'POST', CREATE)).slice(-1);
@@ -179,26 +181,34 @@ test('a guest opens an account and signs in with the new address', async ({ page
 });
 
 test('a forgotten password is set again with the e-mailed code', async ({ page, request }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  // Opened as the sign-in screen's link does, with the typed address.
-  await openScene(page, 'FORGOT_PASSWORD', { email: JANE });
+  // From the sign-in screen's link, which hands over the typed address.
+  await openMenu(page);
+  await page
+    .getByTestId('menu_screen')
+    .getByRole('button', { name: 'Sign in', exact: true })
+    .click();
+  const signIn = page.getByTestId('signin_screen');
+  await signIn.getByLabel('Email Address', { exact: true }).fill(JANE);
+  await signIn.getByText('Forgot your password?').click();
   const screen = page.getByTestId('forgot_password_screen');
-  await expect(field(page, 'Email Address')).toHaveValue(JANE);
+  await expect(screen).toBeVisible();
+  // The sign-in form stays drawn underneath: look inside this screen only.
+  const inForm = (label: string) => screen.getByLabel(label, { exact: true });
+  await expect(inForm('Email Address')).toHaveValue(JANE);
   await press(page, 'Reset Password');
 
   await expect(screen.getByText("We've just emailed you a code")).toBeVisible();
-  await expect(field(page, 'Enter Code')).toBeFocused();
+  await expect(inForm('Enter Code')).toBeFocused();
 
   // A wrong code keeps this step.
-  await field(page, 'Enter Code').fill('000000');
+  await inForm('Enter Code').fill('000000');
   await press(page, 'Submit code');
   await expect(screen.getByText('Invalid Code')).toBeVisible();
-  await expect(field(page, 'Enter Code')).toBeVisible();
+  await expect(inForm('Enter Code')).toBeVisible();
   await expect(alertBox(page)).toHaveCount(0);
 
   // The right code, but an answer worded otherwise than the back end's success text.
-  await field(page, 'Enter Code').fill(await emailedCode(request, JANE));
+  await inForm('Enter Code').fill(await emailedCode(request, JANE));
   await fault(request, {
     method: 'POST',
     path: VALIDATE,
@@ -208,15 +218,16 @@ test('a forgotten password is set again with the e-mailed code', async ({ page, 
   await press(page, 'Submit code');
   await expect(alertBox(page)).toContainText('Oops! You broke the internet!');
   await alertBox(page).getByRole('button', { name: 'OK' }).click();
-  await expect(field(page, 'Enter Code')).toBeVisible();
+  await expect(inForm('Enter Code')).toBeVisible();
 
-  await field(page, 'Enter Code').press('Enter');
-  await expect(field(page, 'Password')).toBeFocused();
+  await inForm('Enter Code').press('Enter');
+  await expect(inForm('Password')).toBeFocused();
 
-  await field(page, 'Password').fill(NEW_PASSWORD);
-  await field(page, 'Confirm Password').fill(NEW_PASSWORD);
+  await inForm('Password').fill(NEW_PASSWORD);
+  await inForm('Confirm Password').fill(NEW_PASSWORD);
   await press(page, 'Submit new password');
   await expect(screen).toHaveCount(0);
+  await expect(signIn).toBeVisible();
 
   const login = await request.post(`${BASE}/customer/login`, {
     data: { email: JANE, password: NEW_PASSWORD, captchaToken: 'ok', storeCode: 'vlmapp' },

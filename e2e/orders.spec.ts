@@ -130,6 +130,43 @@ test('the telephone under an address dials it', async ({ page, request }) => {
     .toEqual(['tel:07700900123']);
 });
 
+test('"Contact support" on an order sends the query about that order', async ({
+  page,
+  request,
+}) => {
+  await openFromMenu(page, await signInToken(request), 'My Orders');
+  await rows(page).nth(1).getByRole('button', { name: 'More' }).click();
+  await page
+    .getByTestId('order_details_screen')
+    .getByRole('button', { name: 'Contact support' })
+    .click();
+  const form = page.getByTestId('contact_support_screen');
+  // The order's number is typed, not picked; its customer and billing postcode fill the rest.
+  await expect(form.getByLabel('Order Number', { exact: true })).toHaveValue('100000140');
+  await expect(form.getByLabel('First Name', { exact: true })).toHaveValue('Jane');
+  await expect(form.getByLabel('Email Address', { exact: true })).toHaveValue(
+    'jane.doe@example.com',
+  );
+  await expect(form.getByLabel('Billing Postcode', { exact: true })).toHaveValue('M1 1AA');
+  await form.getByLabel('Your query', { exact: true }).fill('The dress is too long');
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('alert_message')).toHaveText(
+    'Thanks for your enquiry we will be back to you within 48 hours.',
+  );
+  const sent = (await seen(request, 'helpdesk')).map(
+    (entry) => (entry.body as { request: unknown }).request,
+  );
+  expect(sent).toEqual([
+    {
+      requester: { name: 'Jane Doe', email: 'jane.doe@example.com' },
+      subject: 'Where is my order',
+      comment: {
+        body: 'Order Number: 100000140. \n Billing postcode: M1 1AA \n Where is my order \n The dress is too long',
+      },
+    },
+  ]);
+});
+
 test('a session the back end refuses is sent home after "OK"', async ({ page, request }) => {
   const token = await signInToken(request);
   await fault(request, {

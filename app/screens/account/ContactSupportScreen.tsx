@@ -65,7 +65,7 @@ export function ContactSupportScreen({ order, orders = [], user }: SceneProps<'C
     firstName: user?.firstname ?? order?.customer_firstname ?? '',
     lastName: user?.lastname ?? order?.customer_lastname ?? '',
     email: user?.email ?? order?.customer_email ?? '',
-    orderNumber: order ? String(order.order_number) : '',
+    orderNumber: order ? String(order.order_number ?? '') : '',
     billingPostcode: order?.billing_address?.postcode ?? '',
     query: '',
   }));

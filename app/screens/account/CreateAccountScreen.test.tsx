@@ -202,3 +202,17 @@ describe('creating the account', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 });
+
+it('a creation answered after leaving the form opens nothing and alerts nothing', async () => {
+  sandbox().recorder.addFault({ method: 'POST', path: CREATE_PATH, delayMs: 150 });
+  const { unmount } = renderWithStore(<CreateAccountScreen />);
+  fill(GOOD);
+  await pressCreate();
+  await waitFor(() => expect(creates()).toHaveLength(1));
+
+  unmount();
+  await act(() => new Promise((done) => setTimeout(done, 300)));
+
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(alerts()).toEqual([]);
+});

@@ -17,7 +17,12 @@ import {
   validatePassword,
 } from '@app/utils/validators';
 
-import { AccountFormButton, AccountFormPage, showNoInternetAlert } from './ResetPasswordScreen';
+import {
+  AccountFormButton,
+  AccountFormPage,
+  showNoInternetAlert,
+  useIsMounted,
+} from './ResetPasswordScreen';
 
 // A guest opens an account here and signs in on the sign-in screen that takes this one's place,
 // with the new address filled in.
@@ -66,6 +71,7 @@ export function CreateAccountScreen() {
   const confirmPasswordRef = useRef<TextInput>(null);
   const firstNameRef = useRef<TextInput>(null);
   const lastNameRef = useRef<TextInput>(null);
+  const isMounted = useIsMounted();
 
   const change = (field: Field) => (text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
@@ -79,6 +85,8 @@ export function CreateAccountScreen() {
       { email, password, firstname: firstName, lastname: lastName },
       consent,
     );
+    // Left while the request ran: the account exists, but the scene on top is not this form.
+    if (!isMounted()) return;
     setIsFetching(false);
     if (outcome.kind === 'created') {
       Router.replace(SCENES.SIGNIN, { email });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CURRENCY } from '@app/constants';
@@ -209,5 +209,33 @@ describe('step 3: the new password', () => {
     expect(alerts()).toEqual(alerted ? [NO_INTERNET] : []);
     expect(router.pop).not.toHaveBeenCalled();
     expect(input(AppStrings.PASSWORD).value).toBe(NEW_PASSWORD);
+  });
+});
+
+describe('an answer that arrives after leaving', () => {
+  it('of a refused e-mail shows no alert', async () => {
+    sandbox().recorder.addFault({ method: 'POST', path: `${PASSWORD_PATH}/forgot`, delayMs: 150 });
+    const { unmount } = renderWithStore(<ForgotPasswordScreen email="nobody@example.com" />);
+    await press(AppStrings.RESET_PASSWORD);
+    await waitFor(() => expect(calls('forgot')).toHaveLength(1));
+
+    unmount();
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+
+    expect(alerts()).toEqual([]);
+  });
+
+  it('of the new password leaves the scene now on top in place', async () => {
+    await toStep3();
+    sandbox().recorder.addFault({ method: 'POST', path: `${PASSWORD_PATH}/reset`, delayMs: 150 });
+    type(AppStrings.PASSWORD, NEW_PASSWORD);
+    type(AppStrings.CONFIRM_PASSWORD, NEW_PASSWORD);
+    await press(AppStrings.SUBMIT_NEW_PASSWORD);
+    await waitFor(() => expect(calls('reset')).toHaveLength(1));
+
+    cleanup();
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+
+    expect(router.pop).not.toHaveBeenCalled();
   });
 });

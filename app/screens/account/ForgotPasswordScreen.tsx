@@ -20,6 +20,7 @@ import {
   closeForm,
   NewPasswordFields,
   showNoInternetAlert,
+  useIsMounted,
   useNewPassword,
 } from './ResetPasswordScreen';
 
@@ -49,6 +50,7 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
   const newPassword = useNewPassword();
   const emailRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
+  const isMounted = useIsMounted();
 
   const resetPassword = async () => {
     if (isFetching) return;
@@ -60,6 +62,7 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
     }
     setIsFetching(true);
     const outcome = await requestPasswordReset(email);
+    if (!isMounted()) return;
     if (outcome.kind === 'failed') Alert.alert('', outcome.error);
     setIsFetching(false);
     setEmailError(false);
@@ -80,6 +83,7 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
     }
     setIsFetching(true);
     const outcome = await validateResetCode(token, code);
+    if (!isMounted()) return;
     setIsFetching(false);
     if (outcome === 'done') {
       setCodeError(false);
@@ -102,6 +106,7 @@ export function ForgotPasswordScreen({ email: initialEmail = '' }: ForgotPasswor
       newPassword.password,
       newPassword.confirmPassword,
     );
+    if (!isMounted()) return;
     if (outcome === 'done') {
       closeForm();
       return;

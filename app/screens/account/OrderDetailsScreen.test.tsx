@@ -141,6 +141,7 @@ describe('OrderDetailsScreen', () => {
   it.each([
     ['shows', 5, true],
     ['leaves out', 0, false],
+    ['leaves out', undefined, false],
   ])('%s the used store credit line for %s', (_verb, credit, isShown) => {
     show(makeOrder({ customer_balance_amount: credit }));
     expect(screen.queryByText(AppStrings.USED_STORE_CREDIT) !== null).toBe(isShown);

@@ -30,7 +30,8 @@ const svgIcon = (color: string, path: string) => ({
 const ARROW_LEFT_ICON = svgIcon(BRAND_PRIMARY, 'M20 12H4M10 6l-6 6 6 6');
 const CHAT_ICON = svgIcon(WHITE, 'M4 5h16v10H9l-5 4zM8 9h8M8 12h5');
 
-const line = (label: string, value: unknown) => `${label}: ${value === undefined ? '' : value}`;
+const line = (label: string, value: unknown) =>
+  `${label}: ${value === undefined || value === null ? '' : String(value)}`;
 
 /** One past order as the history loaded it; nothing here asks the back end again. */
 export function OrderDetailsScreen({ order }: SceneProps<typeof SCENES.ORDER_DETAILS>) {
@@ -82,7 +83,8 @@ export function OrderDetailsScreen({ order }: SceneProps<typeof SCENES.ORDER_DET
           shipping={order.shipping_amount}
           discount={order.discount_amount}
           discountDescr={order.discount_description}
-          storeCredit={order.customer_balance_amount}
+          // No store credit on the order is none used, not a line of £0.00.
+          storeCredit={order.customer_balance_amount ?? 0}
           total={order.grand_total}
           style={styles.totals}
         />

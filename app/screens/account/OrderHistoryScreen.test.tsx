@@ -37,8 +37,9 @@ describe('OrderHistoryScreen', () => {
       expect(first.getByText(cell)).toBeTruthy();
     }
     expect(within(rows()[2]).getByText('28/09/2026')).toBeTruthy();
-    // The spinner stops; its place stays.
+    // The spinner stops; its place stays, hidden from screen readers.
     expect(isSpinning()).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(seen('commerce', ORDERS_PATH)).toHaveLength(1);
   });
 

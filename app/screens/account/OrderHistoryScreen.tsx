@@ -77,6 +77,8 @@ export function OrderHistoryScreen() {
             animating={isFetching}
             hidesWhenStopped
             accessibilityLabel={AccessibleNames.LOADING}
+            // The stopped wheel keeps its place on screen, but is no longer news to a reader.
+            aria-hidden={!isFetching}
             style={styles.spinner}
           />
         }

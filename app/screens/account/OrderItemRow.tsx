@@ -41,7 +41,10 @@ export function OrderItemRow({ item }: OrderItemRowProps) {
         {size !== undefined ? (
           <ParagraphText text={`${AppStrings.SIZE}: ${size}`} style={styles.grey} />
         ) : null}
-        <ParagraphText text={`${AppStrings.QUANTITY}: ${item.qty_ordered}`} style={styles.grey} />
+        <ParagraphText
+          text={`${AppStrings.QUANTITY}: ${item.qty_ordered ?? ''}`}
+          style={styles.grey}
+        />
       </View>
       <View style={styles.amount}>
         <ParagraphText text={money(item.row_total_incl_tax)} />

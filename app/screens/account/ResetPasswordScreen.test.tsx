@@ -111,4 +111,21 @@ describe('changing the password', () => {
     expect(router.pop).not.toHaveBeenCalled();
     expect(input(AppStrings.PASSWORD).value).toBe(NEW_PASSWORD);
   });
+
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['a success', { delayMs: 150 }],
+    ['an empty answer', { delayMs: 150, text: '' }],
+  ])('%s that arrives after leaving neither pops nor alerts', async (_, answer) => {
+    const store = await signedIn();
+    sandbox().recorder.addFault({ method: 'PUT', path: PROFILE_PATH, times: 1, ...answer });
+    const { unmount } = renderWithStore(<ResetPasswordScreen />, { store });
+    await submit(NEW_PASSWORD);
+    await waitFor(() => expect(profileCalls('PUT')).toHaveLength(1));
+
+    unmount();
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { changePassword, type StepOutcome } from '@app/actions/account';
@@ -150,6 +150,21 @@ export function NewPasswordFields({ form, busy, onSubmit }: NewPasswordFieldsPro
   );
 }
 
+/**
+ * Whether the form is still on show. An answer that arrives after the shopper left must not
+ * pop or replace the scene now on top, nor raise an alert for a form that is gone.
+ */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
 /** A step that went through leaves the screen with the keyboard closed. */
 export function closeForm(): void {
   Keyboard.dismiss();
@@ -159,11 +174,13 @@ export function closeForm(): void {
 export function ResetPasswordScreen() {
   const form = useNewPassword();
   const [isFetching, setIsFetching] = useState(false);
+  const isMounted = useIsMounted();
 
   const submitNewPassword = async () => {
     if (isFetching || !form.validate()) return;
     setIsFetching(true);
     const outcome: StepOutcome = await changePassword(form.password);
+    if (!isMounted()) return;
     if (outcome === 'done') {
       closeForm();
       return;

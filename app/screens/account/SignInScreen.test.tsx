@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEBOUNCE_MS } from '@app/components/DebouncedTouchable';
 import { AppConfig } from '@app/config';
 import { SCENES, STORAGE_KEYS } from '@app/constants';
+import { FAMILIES } from '@app/constants/actionFamilies';
 import { bindRouter } from '@app/navigation/Router';
 import type { SignInParams } from '@app/navigation/sceneParams';
 import { alertHost } from '@app/platform/alert';
+import { keyboardDriver } from '@app/platform/keyboard';
 import AppStrings from '@app/strings';
 import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
@@ -77,6 +79,14 @@ function type(email: string, password: string) {
 
 function pressSignIn() {
   fireEvent.click(signInButton());
+}
+
+/** A customer-profile request started elsewhere that fails while the screen is open. */
+function profileRequestFailsElsewhere(store: ReturnType<typeof renderWithStore>['store']) {
+  act(() => {
+    store.dispatch({ type: FAMILIES.FETCHING_CUSTOMER_PROFILE.START });
+    store.dispatch({ type: FAMILIES.FETCHING_CUSTOMER_PROFILE.FAILURE, data: 'Down' });
+  });
 }
 
 describe('opening', () => {
@@ -177,10 +187,15 @@ describe('signing in', () => {
   it('passes over chatter, sends the token with the credentials, closes, then calls back', async () => {
     const order: string[] = [];
     router.pop.mockImplementation(() => order.push('pop'));
-    const onLogin = vi.fn(() => order.push('onLogin'));
-    await open({ onLogin });
+    const onLogin = vi.fn(() => {
+      // The profile load's own follow-ups are under way by then.
+      order.push(store.getState().bagReducer.isFetchingBag ? 'onLogin' : 'onLogin too early');
+    });
+    const { store } = await open({ onLogin });
     type(EMAIL, PASSWORD);
+    keyboardDriver.reset();
     pressSignIn();
+    expect(keyboardDriver.dismissals()).toBeGreaterThan(0);
 
     page.post({ type: 'message', data: 'ready' });
     page.post({ type: 'cmd', data: 'other' });
@@ -275,6 +290,20 @@ describe('a visible challenge', () => {
     expect(document.activeElement).not.toBe(emailField());
   });
 
+  it('a failed profile request meanwhile brings the form back idle', async () => {
+    const { store } = await open();
+    type(EMAIL, PASSWORD);
+    pressSignIn();
+    page.broken();
+
+    profileRequestFailsElsewhere(store);
+
+    await waitFor(() => expect(formShown()).toBe(true));
+    expect(isSpinning()).toBe(false);
+    expect(captchaFrames()).toHaveLength(0);
+    expect(alerts()).toHaveLength(0);
+  });
+
   it('a token from the shown page brings the form back and signs in', async () => {
     await open();
     type(EMAIL, PASSWORD);
@@ -354,6 +383,22 @@ describe('the captcha wait', () => {
     expect(isSpinning()).toBe(false);
     act(() => alertHost.press(alerts()[0].id, 0));
     expect(captchaFrames()).toHaveLength(1);
+  });
+
+  it('a new press replaces the wait of an earlier one, whose time then raises nothing', async () => {
+    const { store } = await open();
+    type(EMAIL, PASSWORD);
+    pressSignIn();
+    profileRequestFailsElsewhere(store);
+    await waitFor(() => expect(isSpinning()).toBe(false));
+    wait(10_000);
+
+    pressSignIn();
+    wait(CAPTCHA_WAIT_MS - 10_000);
+    expect(alerts()).toHaveLength(0);
+    wait(10_000);
+
+    expect(alerts()).toHaveLength(1);
   });
 
   it('a render request in time means no alert, however long the challenge takes', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { login } from '@app/actions/customer';
 import { Button } from '@app/components/Button';
@@ -23,6 +23,7 @@ import { Router } from '@app/navigation/Router';
 import type { SignInParams } from '@app/navigation/sceneParams';
 import { Alert } from '@app/platform/alert';
 import { revealFocusedField } from '@app/platform/focusScroll';
+import { Keyboard } from '@app/platform/keyboard';
 import { storage } from '@app/platform/storage';
 import { useAppDispatch, useAppStore } from '@app/store/hooks';
 import AppStrings from '@app/strings';
@@ -89,11 +90,15 @@ export function SignInScreen({ email: emailParam, onLogin }: SignInParams = {}) 
     if (emailParam) return undefined;
     let mounted = true;
     void (async () => {
-      const remember = await storage.getItem(STORAGE_KEYS.REMEMBER_EMAIL);
-      if (!mounted || remember !== 'true') return;
-      setRememberEmail(true);
-      const stored = await storage.getItem(STORAGE_KEYS.EMAIL);
-      if (mounted && stored) setEmail(stored);
+      try {
+        const remember = await storage.getItem(STORAGE_KEYS.REMEMBER_EMAIL);
+        if (!mounted || remember !== 'true') return;
+        setRememberEmail(true);
+        const stored = await storage.getItem(STORAGE_KEYS.EMAIL);
+        if (mounted && stored) setEmail(stored);
+      } catch {
+        // Storage out of reach: the form simply starts empty.
+      }
     })();
     return () => {
       mounted = false;
@@ -103,28 +108,40 @@ export function SignInScreen({ email: emailParam, onLogin }: SignInParams = {}) 
   }, []);
 
   // The end of any customer-profile request while the screen is open, read from the store as
-  // it happens, so that no turn from fetching to idle is lost between two draws.
+  // it happens, so that no turn from fetching to idle is lost between two draws. The screen acts
+  // on it once that dispatch has returned: the profile load's own follow-ups (bag, content) are
+  // under way before the caller's callback runs, and nothing the callback does can cut them off.
   const latest = useRef({ email, rememberEmail, onLogin });
   useLayoutEffect(() => {
     latest.current = { email, rememberEmail, onLogin };
   });
   useEffect(() => {
+    let isOpen = true;
     let wasFetching = store.getState().customerProfileReducer.isFetching;
-    return store.subscribe(() => {
-      const { isFetching, error } = store.getState().customerProfileReducer;
-      const ended = wasFetching && !isFetching;
-      wasFetching = isFetching;
-      if (!ended) return;
+    const onEnd = (error: unknown) => {
+      if (!isOpen) return;
       if (error) {
         setStartRecaptcha(false);
+        // A visible challenge may still have the form's place; the form comes back idle.
+        setIsRecaptchaOnFullscreen(false);
         if (error === ERROR_LOGIN_FAILED) Alert.alert('', AppStrings.ERROR_LOGIN_FAILED_TRY_AGAIN);
         return;
       }
       const { email: typed, rememberEmail: remember, onLogin: done } = latest.current;
-      if (remember) void storage.setItem(STORAGE_KEYS.EMAIL, typed);
+      if (remember) void storage.setItem(STORAGE_KEYS.EMAIL, typed).catch(() => undefined);
       Router.pop();
       done?.();
+    };
+    const unsubscribe = store.subscribe(() => {
+      const { isFetching, error } = store.getState().customerProfileReducer;
+      const ended = wasFetching && !isFetching;
+      wasFetching = isFetching;
+      if (ended) queueMicrotask(() => onEnd(error));
     });
+    return () => {
+      isOpen = false;
+      unsubscribe();
+    };
   }, [store]);
 
   const _validateFields = (): boolean => {
@@ -159,7 +176,8 @@ export function SignInScreen({ email: emailParam, onLogin }: SignInParams = {}) 
   const _openCaptchaWait = () => {
     let settled = false;
     const settle: SettleWait = (succeeded) => {
-      if (settled) return;
+      // Once a later press has opened its own wait, this one settles nothing.
+      if (settled || webviewResolve.current !== settle) return;
       settled = true;
       clearTimeout(timer);
       timers.current.delete(timer);
@@ -216,8 +234,10 @@ export function SignInScreen({ email: emailParam, onLogin }: SignInParams = {}) 
   const _onPressRememberEmail = () => {
     const next = !rememberEmail;
     setRememberEmail(next);
-    void storage.setItem(STORAGE_KEYS.REMEMBER_EMAIL, next ? 'true' : 'false');
-    if (!next) void storage.removeItem(STORAGE_KEYS.EMAIL);
+    void storage
+      .setItem(STORAGE_KEYS.REMEMBER_EMAIL, next ? 'true' : 'false')
+      .catch(() => undefined);
+    if (!next) void storage.removeItem(STORAGE_KEYS.EMAIL).catch(() => undefined);
   };
 
   return (

@@ -15,6 +15,8 @@ describe('backEndDate', () => {
     ['dd/mm/yyyy', '2026-03-05 00:00:01', '05/03/2026'],
     ['dd/mm/yy', '2026-11-20 18:40:12', '20/11/26'],
     ['dd/mm/yy', '2009-02-03 08:00:00', '03/02/09'],
+    // A date without a time is that day too, not UTC midnight.
+    ['dd/mm/yyyy', '2026-03-05', '05/03/2026'],
   ])('writes %s for %s', (mask, value, expected) => {
     expect(backEndDate(mask, value)).toBe(expected);
   });

@@ -14,7 +14,9 @@ export const money = (value: number | null | undefined): string =>
  */
 export function backEndDate(mask: string, value: string | null | undefined): string {
   if (typeof value !== 'string') return '';
-  const date = new Date(value.replace(' ', 'T'));
+  const text = value.replace(' ', 'T');
+  // A bare date would be read as UTC midnight, the day before west of Greenwich.
+  const date = new Date(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text);
   return Number.isNaN(date.getTime()) ? value : formatDate(mask, date);
 }
 
