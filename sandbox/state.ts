@@ -96,11 +96,52 @@ export interface FixturePromotion {
   sku?: string;
 }
 
+/**
+ * A change to a country's methods for postcodes of some areas (the letters a postcode starts
+ * with): a surcharge on home delivery, methods left out, methods only offered there.
+ */
+export interface FixturePostcodeRule {
+  country: string;
+  areas: string[];
+  /** Added to every home method but Premier, which is a subscription. */
+  surcharge?: number;
+  /** Appended to the description of every surcharged method. */
+  note?: string;
+  without?: string[];
+  extra?: FixtureShippingMethod[];
+}
+
 export interface BagRules {
   vouchers: FixtureVoucher[];
   /** Methods by delivery country; "*" for every other country. */
   shippingMethods: Record<string, FixtureShippingMethod[]>;
+  postcodeRules?: FixturePostcodeRule[];
   promotions: FixturePromotion[];
+}
+
+/** A place the collection-point search knows, by name or by postcode area. */
+export interface FixtureCollectionPlace {
+  name: string;
+  lat: number;
+  lng: number;
+  areas: string[];
+  county: string;
+}
+
+/** A collection point as the search answers it, with the place it belongs to. */
+export interface FixtureCollectionPoint {
+  place: string;
+  facilityId: string;
+  facilityName: string;
+  address: string;
+  city: string;
+  county: string;
+  postCode: string;
+  lat: number;
+  lng: number;
+  distance: number | string;
+  type: string;
+  options?: { code: string; price: number; option: string }[];
 }
 
 /** A past order as the order history answers it (the fields the app reads, and no more). */

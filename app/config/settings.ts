@@ -98,6 +98,11 @@ export const settings = {
   logSinkUrl: read('LOG_SINK_URL', `${origin}/logs`),
   // Product pictures of the delivery network (list images are addressed by SKU).
   productImageHost: read('PRODUCT_IMAGE_HOST', `${origin}/cdn/image`),
+  // Maps service (reverse geocoding and static map pictures of click and collect); its paths
+  // start with "/maps/api/", so the base is the host alone.
+  mapsHost: read('MAPS_HOST', origin).replace(/\/+$/, ''),
+  // Postcode the collection-point search starts from until the device's position names a place.
+  defaultPostcode: read('DEFAULT_POSTCODE', 'M1 1AA'),
 
   // Keys. The defaults are sandbox keys of the right shape, never real ones.
   prismicTokenProd: read('PRISMIC_TOKEN_PROD', SANDBOX_KEYS.prismicProd),
@@ -107,6 +112,8 @@ export const settings = {
   exponeaCompanyId: read('EXPONEA_COMPANY_ID', '00000000-0000-4000-8000-000000000000'),
   zendeskAccountKey: read('ZENDESK_ACCOUNT_KEY', 'sandboxaccountkey'.padEnd(40, '0')),
   zendeskDomain: read('ZENDESK_DOMAIN', 'sandboxchatdomain'.padEnd(32, '0')),
+  // 39 characters, like a real maps key; the sandbox's maps stand-in accepts only this default.
+  mapsApiKey: read('MAPS_API_KEY', 'sandboxmapskey'.padEnd(39, '0')),
 
   // Build number of this app build; the upgrade notice compares it with the newest one.
   buildNumber: read('BUILD_NUMBER', '500'),

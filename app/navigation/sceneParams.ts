@@ -1,5 +1,6 @@
 import type { CustomerProfile, Order, ProductSummary, SearchResult } from '@app/client/types';
 import type { PaymentCode, SceneKey, SCENES } from '@app/constants';
+import type { AddressFields, CountryEntry } from '@app/services/remote';
 import type {
   CategoryNode,
   ReturnsFaqSlice,
@@ -95,6 +96,22 @@ export interface CheckoutStep4Params {
   email: string;
 }
 
+export interface DeliverToParams {
+  /** Every country that can be chosen, in the order of the country list. */
+  countryList: readonly CountryEntry[];
+  /** Receives the chosen country; the picker then closes. */
+  onSelectCountry: (country: CountryEntry) => void;
+}
+
+export interface FindAddressParams {
+  /** The country searched in; without one the finder sends nothing. */
+  address?: CountryEntry;
+  /** Receives the chosen address (no country: the caller keeps its own); the finder then closes. */
+  onSelectAddress: (address: AddressFields) => void;
+  /** The shopper would rather type the address; the finder then closes. */
+  onEnterAddressManually: () => void;
+}
+
 export interface ReturnsParams {
   /** The returns page's questions, or an empty list while none were loaded. */
   data: ReturnsFaqSlice | readonly [];
@@ -142,13 +159,13 @@ export interface SceneParamMap {
   [SCENES.CHECKOUT_STEP_3]: CheckoutStep3Params;
   [SCENES.CHECKOUT_STEP_4]: CheckoutStep4Params;
   [SCENES.MANAGE_SAVED_CARDS]: undefined;
-  [SCENES.FIND_ADDRESS]: undefined;
+  [SCENES.FIND_ADDRESS]: FindAddressParams;
   [SCENES.SELECT_PAYMENT]: undefined;
   [SCENES.SIGNIN]: SignInParams | undefined;
   [SCENES.FORGOT_PASSWORD]: ForgotPasswordParams | undefined;
   [SCENES.CREATE_ACCOUNT]: undefined;
   [SCENES.ADDITIONAL_INFO]: undefined;
-  [SCENES.DELIVER_TO]: undefined;
+  [SCENES.DELIVER_TO]: DeliverToParams;
   [SCENES.OUT_OF_STOCK]: undefined;
   [SCENES.KLARNA_INFO_POPUP]: undefined;
   [SCENES.CLEARPAY_INFO_POPUP]: undefined;

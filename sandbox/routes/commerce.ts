@@ -1,9 +1,13 @@
 import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { fail, json, type Reply, type Route, route, type SandboxRequest } from '../http';
+import { fixturePath } from '../paths';
 import type {
   CartLineRecord,
   CartRecord,
+  FixtureCollectionPlace,
+  FixtureCollectionPoint,
   FixtureProduct,
   FixtureShippingMethod,
   PasswordReset,
@@ -258,17 +262,127 @@ const money = (value: number): number => (value === 0 ? 0 : value / 100);
 const isGiftSku = (sku: string): boolean => /GIFT-.*-/.test(sku);
 const giftSkuOf = (parentSku: string): string => `GIFT-${parentSku}-1`;
 
-function shippingMethodsFor(state: SandboxState, country: string): FixtureShippingMethod[] {
+/** The letters a postcode starts with ("IV2 3AB" → "IV"); "" when it starts otherwise. */
+const postcodeArea = (postcode: string): string =>
+  /^[A-Z]+/.exec(postcode.trim().toUpperCase())?.[0] ?? '';
+
+const addMoney = (price: number, extra: number): number => Math.round((price + extra) * 100) / 100;
+
+function shippingMethodsFor(
+  state: SandboxState,
+  country: string,
+  postcode = '',
+): FixtureShippingMethod[] {
   const tables = state.bag.shippingMethods;
-  return tables[country] ?? tables['*'] ?? [];
+  let methods = tables[country] ?? tables['*'] ?? [];
+  const area = postcodeArea(postcode);
+  if (!area) return methods;
+  for (const rule of state.bag.postcodeRules ?? []) {
+    if (rule.country !== country || !rule.areas.includes(area)) continue;
+    const { surcharge = 0, note = '', without = [], extra = [] } = rule;
+    methods = [...methods, ...extra]
+      .filter((method) => !without.includes(method.code))
+      .map((method) =>
+        surcharge && method.type === 'home' && !method.code.startsWith('premiumrate_')
+          ? {
+              ...method,
+              price: addMoney(method.price, surcharge),
+              description: method.description + note,
+            }
+          : method,
+      );
+  }
+  return methods;
 }
 
+// Methods offered only for some postcodes can be set as well; the cart keeps their plain price.
 function shippingMethodByCode(state: SandboxState, code: string) {
-  for (const methods of Object.values(state.bag.shippingMethods)) {
+  const everyList = [
+    ...Object.values(state.bag.shippingMethods),
+    ...(state.bag.postcodeRules ?? []).map((rule) => rule.extra ?? []),
+  ];
+  for (const methods of everyList) {
     const found = methods.find((method) => method.code === code);
     if (found) return found;
   }
   return undefined;
+}
+
+interface CollectionPoints {
+  places: FixtureCollectionPlace[];
+  points: FixtureCollectionPoint[];
+}
+
+const normalised = (text: string): string => text.replace(/\s+/g, '').toLowerCase();
+
+/**
+ * Collection points near a place name or postcode: a known town by (the start of) its name, or a
+ * postcode of one of its areas. An empty or unknown query finds none. Points come in fixture
+ * order, not by distance: the app sorts them.
+ */
+function collectionPointsNear(query: string) {
+  const { places, points } = JSON.parse(
+    readFileSync(fixturePath('collection-points.json'), 'utf8'),
+  ) as CollectionPoints;
+  const wanted = normalised(query);
+  const area = postcodeArea(query);
+  const place = wanted
+    ? places.find(
+        (entry) =>
+          (wanted.length >= 3 && entry.name.startsWith(wanted)) ||
+          (/\d/.test(wanted) && entry.areas.includes(area)),
+      )
+    : undefined;
+  const near = points
+    .filter((point) => point.place === place?.name)
+    .map(({ place: _place, ...point }) => point);
+  return {
+    asda: near.filter((point) => point.type.toLowerCase() === 'asda'),
+    // Partner carriers' points come with the parcel-shop list.
+    hermes: near.filter((point) => point.type.toLowerCase() !== 'asda'),
+  };
+}
+
+type AddressRecord = Record<string, unknown>;
+
+/** The profile's address fields an `addresses` entry of a profile update may carry. */
+function addressChanges(entry: AddressRecord): AddressRecord {
+  const changes: AddressRecord = {};
+  if (typeof entry.country_id === 'string') changes.country = entry.country_id;
+  for (const key of ['region', 'city', 'postcode', 'telephone']) {
+    if (typeof entry[key] === 'string') changes[key] = entry[key];
+  }
+  if (Array.isArray(entry.street)) changes.street = entry.street.map((line) => String(line ?? ''));
+  return changes;
+}
+
+/**
+ * Applies `addresses` of a profile update: an entry marked default_shipping or default_billing
+ * is merged into that default address (made from the customer's name when there is none yet);
+ * an unmarked entry can only change the customer's telephone.
+ */
+function applyAddresses(profile: Record<string, unknown>, entries: unknown): void {
+  if (!Array.isArray(entries)) return;
+  for (const raw of entries) {
+    if (!raw || typeof raw !== 'object') continue;
+    const entry = raw as AddressRecord;
+    const changes = addressChanges(entry);
+    const targets = [
+      entry.default_shipping === true ? 'shippingAddress' : undefined,
+      entry.default_billing === true ? 'billingAddress' : undefined,
+    ].filter((key): key is string => key !== undefined);
+    if (!targets.length) {
+      if (typeof changes.telephone === 'string') profile.telephone = changes.telephone;
+      continue;
+    }
+    for (const key of targets) {
+      const current = (profile[key] as AddressRecord | undefined) ?? {
+        firstName: profile.firstname,
+        lastName: profile.lastname,
+      };
+      profile[key] = { ...current, ...changes };
+    }
+  }
 }
 
 const hasProducts = (cart: CartRecord): boolean =>
@@ -549,8 +663,11 @@ export function commerceRoutes(state: SandboxState): Route[] {
     r('GET', '/cart/shipping-methods', (req) => {
       const country = (req.query.get('country') ?? '').trim().toUpperCase();
       if (!country) return fail(400, { message: 'A delivery country is required.' });
-      return json(shippingMethodsFor(state, country));
+      return json(shippingMethodsFor(state, country, req.query.get('postcode') ?? ''));
     }),
+    r('GET', '/shipping/click-and-collect', (req) =>
+      json(collectionPointsNear(req.query.get('query') ?? '')),
+    ),
     r('PUT', '/cart/shipping-method', (req, store) => {
       const cart = findCart(req, store);
       if (!cart) return noCart();
@@ -633,7 +750,10 @@ export function commerceRoutes(state: SandboxState): Route[] {
         customer.password = changes.password;
       delete changes.id;
       delete changes.password;
+      const { addresses } = changes;
+      delete changes.addresses;
       Object.assign(customer.profile, changes);
+      applyAddresses(customer.profile, addresses);
       return json(customer.profile);
     }),
 
