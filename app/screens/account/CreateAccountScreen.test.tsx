@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { CURRENCY, SCENES } from '@app/constants';
-import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
 import AppStrings from '@app/strings';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import { CreateAccountScreen, fieldInError } from './CreateAccountScreen';
@@ -21,7 +21,7 @@ const GOOD = {
 };
 type Values = typeof GOOD;
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 let logEvent: MockInstance<typeof analytics.logEvent>;
 const events = () => logEvent.mock.calls.map(([name]) => name);
 
@@ -62,13 +62,10 @@ async function pressCreate() {
 
 beforeEach(() => {
   resetSandbox();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
   logEvent = vi.spyOn(analytics, 'logEvent').mockResolvedValue();
 });
 
 afterEach(async () => {
-  bindRouter(undefined);
   await new Promise((done) => setTimeout(done, 50));
   logEvent.mockRestore();
 });

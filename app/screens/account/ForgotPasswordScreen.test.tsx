@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CURRENCY } from '@app/constants';
-import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import AppStrings from '@app/strings';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import type { Fault } from '../../../sandbox/recorder';
@@ -15,7 +15,7 @@ const PASSWORD_PATH = `/commerce/prod/${CURRENCY.store}/customer/password`;
 const JANE = 'jane.doe@example.com';
 const NEW_PASSWORD = 'Brandnew123';
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const button = (name: string) => screen.getByRole('button', { name });
@@ -56,12 +56,6 @@ async function toStep3() {
 
 beforeEach(() => {
   resetSandbox();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
-});
-
-afterEach(() => {
-  bindRouter(undefined);
 });
 
 describe('step 1: the e-mail', () => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CURRENCY } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
-import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { customer } from '@app/services/clients';
 import { makeStore } from '@app/store';
 import AppStrings from '@app/strings';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import type { Fault } from '../../../sandbox/recorder';
@@ -18,7 +18,7 @@ const PROFILE_PATH = `/commerce/prod/${CURRENCY.store}/customer/profile`;
 const JANE = 'jane.doe@example.com';
 const NEW_PASSWORD = 'Brandnew123';
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const submitButton = () => screen.getByRole('button', { name: AppStrings.SUBMIT_NEW_PASSWORD });
@@ -47,12 +47,6 @@ async function signedIn() {
 
 beforeEach(() => {
   resetSandbox();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
-});
-
-afterEach(() => {
-  bindRouter(undefined);
 });
 
 describe('changing the password', () => {

@@ -5,12 +5,12 @@ import { DEBOUNCE_MS } from '@app/components/DebouncedTouchable';
 import { AppConfig } from '@app/config';
 import { SCENES, STORAGE_KEYS } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
-import { bindRouter } from '@app/navigation/Router';
 import type { SignInParams } from '@app/navigation/sceneParams';
 import { alertHost } from '@app/platform/alert';
 import { keyboardDriver } from '@app/platform/keyboard';
 import AppStrings from '@app/strings';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import { CAPTCHA_WAIT_MS, SignInScreen } from './SignInScreen';
@@ -19,16 +19,13 @@ const EMAIL = 'jane.doe@example.com';
 const PASSWORD = 'Velmora2027!';
 const LOGIN = '/commerce/prod/vlmapp/customer/login';
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 
 beforeEach(() => {
   resetSandbox();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
 });
 
 afterEach(() => {
-  bindRouter(undefined);
   vi.useRealTimers();
 });
 

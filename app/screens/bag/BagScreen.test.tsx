@@ -7,7 +7,6 @@ import type { Cart, CartLine, CustomerProfile } from '@app/client/types';
 import { CURRENCY, PAYMENT, SCENES } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
 import { createNavigator, type Navigator, type SceneHooks } from '@app/navigation/navigator';
-import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
 import { appStateDriver } from '@app/platform/appState';
@@ -18,6 +17,7 @@ import { AccessibleNames } from '@app/strings/accessibleNames';
 import { rich } from '@app/test/content';
 import { looseAction, setRemoteConfig } from '@app/test/dispatch';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 import type { Bag } from '@app/utils/bag';
 
@@ -57,7 +57,7 @@ const voucherCalls = () =>
     (request) => `${request.method} ${decodeURIComponent(request.path.slice(VOUCHERS.length))}`,
   );
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 let logEvent: MockInstance<typeof analytics.logEvent>;
 const events = () => logEvent.mock.calls.map(([name]) => name);
 const paramsOf = (name: string) => logEvent.mock.calls.filter((call) => call[0] === name);
@@ -160,13 +160,10 @@ const ukStore = { ...CURRENCY };
 beforeEach(() => {
   resetSandbox();
   appStateDriver.reset();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
   logEvent = vi.spyOn(analytics, 'logEvent').mockResolvedValue();
 });
 
 afterEach(async () => {
-  bindRouter(undefined);
   Object.assign(CURRENCY, ukStore);
   delete (window.navigator as { userAgent?: string }).userAgent;
   // Requests sent and forgotten land before the next case resets the record.

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { flagsSource } from '@app/components/referenceData';
 import { SCENES } from '@app/constants';
-import { bindRouter } from '@app/navigation/Router';
 import type { CountryEntry } from '@app/services/remote';
 import AppStrings from '@app/strings';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 
 import { CountryPickerScreen } from './CountryPickerScreen';
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 
 // Popular countries out of their block order, to show the given order is kept.
 const COUNTRIES: CountryEntry[] = [
@@ -47,15 +47,6 @@ const rowNames = () =>
 const popularHeading = () => screen.queryByText(AppStrings.POPULAR_COUNTRIES);
 const searchField = () => screen.getByPlaceholderText(AppStrings.SEARCH_FOR_COUNTRY);
 const type = (text: string) => fireEvent.change(searchField(), { target: { value: text } });
-
-beforeEach(() => {
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
-});
-
-afterEach(() => {
-  bindRouter(undefined);
-});
 
 describe('CountryPickerScreen', () => {
   it('opens with the popular block in the given order above every other country once', () => {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SCENES } from '@app/constants';
-import { bindRouter } from '@app/navigation/Router';
 import type { CountryEntry } from '@app/services/remote';
 import AppStrings from '@app/strings';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import { FindAddressScreen } from './FindAddressScreen';
@@ -21,7 +21,7 @@ const MARKET_STREET = [
   '16 Market Street, Manchester',
 ];
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 const fault = (value: Fault) => sandbox().recorder.addFault(value);
 
 function open(address: CountryEntry | null = UK) {
@@ -62,12 +62,6 @@ async function typeAndWait(text: string, firstRow: string) {
 beforeEach(() => {
   resetSandbox();
   sandbox().recorder.clearFaults();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
-});
-
-afterEach(() => {
-  bindRouter(undefined);
 });
 
 describe('FindAddressScreen', () => {

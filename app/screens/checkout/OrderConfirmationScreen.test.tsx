@@ -6,7 +6,6 @@ import type { CreateCustomerAnswer, CustomerProfile } from '@app/client/types';
 import { DEBOUNCE_MS } from '@app/components/DebouncedTouchable';
 import { SCENES } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
-import { bindRouter } from '@app/navigation/Router';
 import type { CheckoutStep4Params } from '@app/navigation/sceneParams';
 import { alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
@@ -15,6 +14,7 @@ import { makeStore } from '@app/store';
 import AppStrings from '@app/strings';
 import { rich } from '@app/test/content';
 import { renderWithStore } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, seen } from '@app/test/sandbox';
 
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
@@ -44,7 +44,7 @@ const SIGNED_IN: CustomerProfile = {
   shippingAddress: { street: ['Old Road', ''] },
 };
 
-const router = { open: vi.fn(), pop: vi.fn(), replace: vi.fn(), currentScene: vi.fn() };
+const router = spyOnRouter();
 let logEvent: MockInstance<typeof analytics.logEvent>;
 const events = () => logEvent.mock.calls.map(([name]) => name);
 const consentsSent = () =>
@@ -104,13 +104,10 @@ const press = async (title: string) => {
 
 beforeEach(() => {
   resetSandbox();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
   logEvent = vi.spyOn(analytics, 'logEvent').mockResolvedValue();
 });
 
 afterEach(async () => {
-  bindRouter(undefined);
   await new Promise((done) => setTimeout(done, 50));
   vi.restoreAllMocks();
 });

@@ -6,12 +6,12 @@ import type { Product } from '@app/client/types';
 import { BRAND_PRIMARY, LIGHT_GREY } from '@app/components/Theme';
 import { SCENES } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
-import { bindRouter } from '@app/navigation/Router';
 import { alertHost } from '@app/platform/alert';
 import { type AppStore, makeStore } from '@app/store';
 import { setRemoteConfig } from '@app/test/dispatch';
 import { makeProduct, makeSize, makeVariant } from '@app/test/factories';
 import { renderWithStore, setWindowSize } from '@app/test/render';
+import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
 import type { Fault } from '../../../../sandbox/recorder';
@@ -91,12 +91,7 @@ const stockNotificationDocument = (enabled: boolean) => ({
   },
 });
 
-const router = {
-  open: vi.fn(),
-  pop: vi.fn(),
-  replace: vi.fn(),
-  currentScene: vi.fn(),
-};
+const router = spyOnRouter();
 
 function renderPage(
   sku: string,
@@ -134,14 +129,11 @@ const rgb = (hex: string) =>
 beforeEach(() => {
   resetSandbox();
   sandbox().recorder.clearFaults();
-  Object.values(router).forEach((spy) => spy.mockReset());
-  bindRouter(router);
 });
 
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
-  bindRouter(undefined);
   // Events are sent and forgotten: let the last ones land before the next case resets the record.
   await new Promise((done) => setTimeout(done, 100));
 });
