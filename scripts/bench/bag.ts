@@ -13,7 +13,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { launchPhone } from './browser.ts';
+import { launchPhone, median, SCROLL_IN_STEPS } from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 
@@ -104,36 +104,6 @@ interface Probe {
   cartAnswerAt: number | null;
   drawnAt: number | null;
 }
-
-/**
- * In the page: moves the list the given share of its visible height every second frame until it
- * can go no further; answers the steps, the time they took and how far down the list went. Kept
- * as text: the bundler that runs this file names inner functions with a helper the page lacks.
- */
-const SCROLL_IN_STEPS = `(selector, share) => {
-  const list = document.querySelector(selector);
-  if (!list) return Promise.reject(new Error('no list ' + selector + ' to scroll'));
-  return new Promise((resolve) => {
-    let frame = 0;
-    let steps = 0;
-    let lastTop = -1;
-    const started = performance.now();
-    const tick = () => {
-      frame += 1;
-      if (frame % 2 === 0) {
-        if (list.scrollTop === lastTop) {
-          resolve({ steps, ms: performance.now() - started, bottom: list.scrollTop + list.clientHeight });
-          return;
-        }
-        lastTop = list.scrollTop;
-        list.scrollTop += list.clientHeight * share;
-        steps += 1;
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}`;
 
 /**
  * In the app, at the top of the list: the list's box and the heights of its header, of a line
@@ -478,12 +448,6 @@ async function measure(
   } finally {
     await phone.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Measures the app's bag and the floor in one run; answers the figures as a table. */

@@ -104,3 +104,40 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     throw failure;
   }
 }
+
+/** The middle value, or the mean of the two middle ones. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * In the page: moves the list the given share of its visible height every second frame until it
+ * can go no further; answers the steps, the time they took and how far down the list went. Kept
+ * as text: the bundler that runs this file names inner functions with a helper the page lacks.
+ */
+export const SCROLL_IN_STEPS = `(selector, share) => {
+  const list = document.querySelector(selector);
+  if (!list) return Promise.reject(new Error('no list ' + selector + ' to scroll'));
+  return new Promise((resolve) => {
+    let frame = 0;
+    let steps = 0;
+    let lastTop = -1;
+    const started = performance.now();
+    const tick = () => {
+      frame += 1;
+      if (frame % 2 === 0) {
+        if (list.scrollTop === lastTop) {
+          resolve({ steps, ms: performance.now() - started, bottom: list.scrollTop + list.clientHeight });
+          return;
+        }
+        lastTop = list.scrollTop;
+        list.scrollTop += list.clientHeight * share;
+        steps += 1;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}`;

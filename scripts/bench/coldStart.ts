@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { compress } from '../../sandbox/compression.ts';
-import { launchPhone, SLOW_NETWORK } from './browser.ts';
+import { launchPhone, median, SLOW_NETWORK } from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 const { BENCH_CATEGORY } = await import('../../sandbox/state.ts');
@@ -201,12 +201,6 @@ async function scriptSizes(dir: string, page: string): Promise<ScriptSizes> {
     entry: { gzip: entrySizes.gzip.length / 1000, br: entrySizes.br.length / 1000 },
     firstLoad: { gzip: total('gzip'), br: total('br') },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const medianOf = (runs: Figures[], pick: (figures: Figures) => number | undefined) => {

@@ -10,7 +10,7 @@
 // build than dist-e2e.
 import type { Page } from 'playwright-core';
 
-import { launchPhone } from './browser.ts';
+import { launchPhone, median, SCROLL_IN_STEPS } from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 
@@ -102,36 +102,6 @@ const PROBE = `
     requestAnimationFrame(tick);
   })();
 `;
-
-/**
- * In the page: moves the home list the given share of its visible height every second frame
- * until it can go no further; answers the steps, the time they took and how far down the list
- * went. Kept as text: the bundler that runs this file names inner functions with a helper the
- * page lacks.
- */
-const SCROLL_IN_STEPS = `(selector, share) => {
-  const list = document.querySelector(selector);
-  return new Promise((resolve) => {
-    let frame = 0;
-    let steps = 0;
-    let lastTop = -1;
-    const started = performance.now();
-    const tick = () => {
-      frame += 1;
-      if (frame % 2 === 0) {
-        if (list.scrollTop === lastTop) {
-          resolve({ steps, ms: performance.now() - started, bottom: list.scrollTop + list.clientHeight });
-          return;
-        }
-        lastTop = list.scrollTop;
-        list.scrollTop += list.clientHeight * share;
-        steps += 1;
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}`;
 
 interface Probe {
   frames: number[];
@@ -267,12 +237,6 @@ async function measure(
   } finally {
     await phone.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Measures the app's home and the floor in one run; answers the figures as a table. */
