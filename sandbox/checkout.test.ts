@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { FLAG_CODES } from '@app/components/referenceData';
 import { settings } from '@app/config/settings';
 
 import { SANDBOX_MAPS_KEY } from './routes/services';
@@ -309,5 +310,22 @@ describe('profile update with addresses', () => {
       shippingAddress: { firstName: 'Sam', lastName: 'Taylor', ...MERGED },
     });
     expect(body).not.toHaveProperty('billingAddress');
+  });
+});
+
+describe('country list', () => {
+  it('lists about 250 countries, the usual ones first, one without a flag', async () => {
+    const { body } = await get('/static/countryCodes.json');
+    const countries = body as { key: string; value: string }[];
+    expect(countries.length).toBeGreaterThanOrEqual(245);
+    expect(countries.slice(0, 4).map((entry) => entry.key)).toEqual(['GB', 'IE', 'US', 'AU']);
+    expect(new Set(countries.map((entry) => entry.key)).size).toBe(countries.length);
+    for (const entry of countries)
+      expect(entry).toEqual({
+        key: expect.stringMatching(/^[A-Z]{2}$/),
+        value: expect.any(String),
+      });
+    const flags = new Set<string>(FLAG_CODES);
+    expect(countries.filter((entry) => !flags.has(entry.key)).map((e) => e.key)).toContain('XK');
   });
 });

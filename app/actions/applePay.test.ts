@@ -12,6 +12,7 @@ import * as remote from '@app/services/remote';
 import { recordingStore } from '@app/test/dispatch';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
+import countryCodes from '../../sandbox/fixtures/countryCodes.json';
 import type { Fault } from '../../sandbox/recorder';
 import { prepareApplePayCheckout } from './applePay';
 
@@ -111,7 +112,7 @@ describe('prepareApplePayCheckout', () => {
     expect(stored.deliveryOptions).toEqual(
       UK_METHODS.map((code) => expect.objectContaining({ code, price: expect.any(Number) })),
     );
-    expect(stored.countryList).toHaveLength(10);
+    expect(stored.countryList).toEqual(countryCodes);
     // The refresh starts before the record is stored and brings the delivery line in.
     expect(recorder.types().indexOf(FAMILIES.FETCHING_BAG.START)).toBeLessThan(
       recorder.types().indexOf('SET_CHECKOUT'),

@@ -1,4 +1,11 @@
-import type { CustomerProfile, Order, ProductSummary, SearchResult } from '@app/client/types';
+import type {
+  ClickAndCollectLocation,
+  ClickAndCollectOption,
+  CustomerProfile,
+  Order,
+  ProductSummary,
+  SearchResult,
+} from '@app/client/types';
 import type { PaymentCode, SceneKey, SCENES } from '@app/constants';
 import type { AddressFields, CountryEntry } from '@app/services/remote';
 import type {
@@ -81,6 +88,11 @@ export interface ForgotPasswordParams {
 
 export interface CheckoutStep2Params {
   allowClickAndCollect: boolean;
+}
+
+export interface ClickAndCollectParams {
+  /** Receives the chosen point and option once the screen has closed. */
+  onClickAndCollect?: (location: ClickAndCollectLocation, option: ClickAndCollectOption) => void;
 }
 
 export interface CheckoutStep3Params {
@@ -178,7 +190,7 @@ export interface SceneParamMap {
   [SCENES.RESET_PASSWORD]: undefined;
   [SCENES.ZOOM]: ZoomParams;
   [SCENES.STORIES]: StoriesParams;
-  [SCENES.CLICK_AND_COLLECT]: undefined;
+  [SCENES.CLICK_AND_COLLECT]: ClickAndCollectParams | undefined;
   [SCENES.STORE_CREDIT]: undefined;
   [SCENES.RETURNS]: ReturnsParams;
   [SCENES.FAQ]: undefined;

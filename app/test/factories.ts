@@ -1,4 +1,9 @@
-import type { Product, ProductSize, ProductVariant } from '@app/client/types';
+import type {
+  ClickAndCollectLocation,
+  Product,
+  ProductSize,
+  ProductVariant,
+} from '@app/client/types';
 import { emptyBag } from '@app/reducers/app';
 import type { Bag, BagLine } from '@app/utils/bag';
 
@@ -51,5 +56,23 @@ export const makeBag = ({
 }: Partial<Bag> & { lines?: BagLine[] } = {}): Bag => ({
   ...emptyBag(),
   lineItems: Object.fromEntries(lines.map((line) => [line.sku, line])),
+  ...overrides,
+});
+
+/** A collection point in Manchester with one free option. */
+export const makeCollectionPoint = (
+  overrides: Partial<ClickAndCollectLocation> = {},
+): ClickAndCollectLocation => ({
+  facilityId: 'A1001',
+  facilityName: 'Asda Piccadilly',
+  address: '10 Oldham Road',
+  city: 'Manchester',
+  county: 'Greater Manchester',
+  postCode: 'M4 5EE',
+  lat: 53.48,
+  lng: -2.23,
+  distance: 0.8,
+  type: 'asda',
+  options: [{ code: 'clickcollect_Meta_CC', price: 0, option: 'Standard Collection' }],
   ...overrides,
 });

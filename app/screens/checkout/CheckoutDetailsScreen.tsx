@@ -17,7 +17,7 @@ import { InputField } from '@app/components/InputField';
 import { ParagraphText } from '@app/components/ParagraphText';
 import { ScreenHeader } from '@app/components/ScreenHeader';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
-import { BRAND_PRIMARY, LIGHT_GREY, VERY_LIGHT_GREY_BG, WHITE } from '@app/components/Theme';
+import { BRAND_PRIMARY, LIGHT_GREY } from '@app/components/Theme';
 import { LAYOUT, SCENES } from '@app/constants';
 import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import { Router } from '@app/navigation/Router';
@@ -34,6 +34,7 @@ import {
   validateName,
 } from '@app/utils/validators';
 
+import { formStyles } from './formStyles';
 // Checkout step 1: the order's contact details. Signed-in customers start from their profile;
 // the form is kept in the checkout record whenever the shopper moves on or leaves.
 
@@ -247,11 +248,11 @@ export function CheckoutDetailsScreen() {
   const next = (field: Field) => () => refs[field].current?.focus();
 
   return (
-    <View style={styles.screen} testID="checkout_step_1_screen">
+    <View style={formStyles.screen} testID="checkout_step_1_screen">
       <StatusBarSpacer />
       <ScreenHeader back title={AppStrings.YOUR_DETAILS} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.panel}>
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.panel}>
           <CheckoutProgress />
           <View style={styles.gapTop}>
             <InputField
@@ -360,15 +361,6 @@ export function CheckoutDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VERY_LIGHT_GREY_BG },
-  content: { paddingVertical: LAYOUT.MARGIN },
-  panel: {
-    backgroundColor: WHITE,
-    padding: LAYOUT.MARGIN,
-    borderTopWidth: 0.5,
-    borderBottomWidth: 0.5,
-    borderColor: LIGHT_GREY,
-  },
   gapTop: { marginTop: 20 },
   gapBoth: { marginVertical: 15 },
   gapBottom: { marginBottom: 15 },
