@@ -23,6 +23,8 @@ import { LAYOUT, SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import type { CheckoutStep4Params } from '@app/navigation/sceneParams';
 import { Alert } from '@app/platform/alert';
+import { FixedImage } from '@app/platform/image';
+import checkMarkIcon from '@app/res/img/ic_checkmark_brand_primary.svg';
 import { showNoInternetAlert, useIsMounted } from '@app/screens/account/ResetPasswordScreen';
 import { useAppDispatch, useAppSelector } from '@app/store/hooks';
 import AppStrings from '@app/strings';
@@ -35,7 +37,6 @@ import { InAppPromoModal } from './InAppPromoModal';
 // in-app promotion once.
 
 const NO_ORDER_CODE = '###';
-const CHECK_MARK = '✓';
 const CHECK_CIRCLE = 45;
 
 const passwordInError = (password: string) => !password || !validatePassword(password);
@@ -135,7 +136,7 @@ export function OrderConfirmationScreen({
           <CheckoutProgress completed1 completed2 completed3 />
           <View style={styles.orderHeader}>
             <View style={styles.checkCircle}>
-              <ParagraphText text={CHECK_MARK} style={styles.checkMark} />
+              <FixedImage uri={checkMarkIcon} width={24} height={24} resizeMode="contain" />
             </View>
             <View style={styles.headings}>
               <HeadingText text={AppStrings.YOUR_ORDER_IS_ON_THE_WAY} color={BRAND_PRIMARY} />
@@ -258,7 +259,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkMark: { color: BRAND_PRIMARY, fontSize: 24, lineHeight: 24 },
   headings: { flex: 1, marginLeft: LAYOUT.MARGIN, justifyContent: 'center' },
   orderCode: { fontSize: LAYOUT.FONT_SIZE },
   paragraph: { lineHeight: 25 },
