@@ -510,7 +510,12 @@ export function CheckoutDeliveryScreen(params: SceneProps<typeof SCENES.CHECKOUT
           {(!form.useClickAndCollect && form.deliveryOptions.length > 0) ||
           form.isFetchingGetShippingMethods ? (
             <View style={styles.options}>
-              <HeadingText style={styles.optionsHeading} text={AppStrings.DELIVERY_OPTIONS} />
+              {/* The kit's default heading colour is white, which the white section would hide. */}
+              <HeadingText
+                color={BRAND_BOOK}
+                style={styles.optionsHeading}
+                text={AppStrings.DELIVERY_OPTIONS}
+              />
               <DeliveryOptionsList
                 deliveryList={form.deliveryOptions}
                 disabled={addressMissing}
