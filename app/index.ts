@@ -29,11 +29,12 @@ installTestHandle(
     rating: ratingDriver,
   },
   async () => {
-    const [{ keyboardDriver }, { clipboardDriver }] = await Promise.all([
+    const [{ keyboardDriver }, { clipboardDriver }, { mapDriver }] = await Promise.all([
       import('./platform/keyboard'),
       import('./platform/clipboard'),
+      import('./platform/mapView'),
     ]);
-    return { keyboard: keyboardDriver, clipboard: clipboardDriver };
+    return { keyboard: keyboardDriver, clipboard: clipboardDriver, map: mapDriver };
   },
 );
 

@@ -7,6 +7,7 @@ import { carriesTestHandle } from './platform/buildKind';
 import type { ClipboardDriver } from './platform/clipboard';
 import type { DynamicLinksDriver } from './platform/dynamicLinks';
 import type { KeyboardDriver } from './platform/keyboard';
+import type { MapDriver } from './platform/mapView';
 import type { setConnectionForTests } from './platform/netinfo';
 import type { NotificationDriver } from './platform/notifications';
 import type { PushDriver } from './platform/push';
@@ -46,6 +47,7 @@ export interface TestHandleDrivers {
   rating: RatingDriver;
   keyboard: KeyboardDriver;
   clipboard: ClipboardDriver;
+  map: MapDriver;
 }
 
 declare global {
@@ -64,7 +66,7 @@ export interface TestHandle extends TestHandleDrivers {
 }
 
 /** Drivers of layers the first screen does not need: their code comes with the screens. */
-export type LateDrivers = Pick<TestHandleDrivers, 'keyboard' | 'clipboard'>;
+export type LateDrivers = Pick<TestHandleDrivers, 'keyboard' | 'clipboard' | 'map'>;
 
 export function installTestHandle(
   store: AppStore,
