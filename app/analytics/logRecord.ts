@@ -65,6 +65,11 @@ function baseRecord(type: string, message?: string) {
   };
 }
 
+/** A payment method was chosen on the payment list; the record names no device. */
+export function logPaymentMethodSelected(name: string, message: string): void {
+  sendLogRecord(baseRecord(`${LOG_PREFIX}${name}`, message));
+}
+
 /** The bag's express Apple Pay button was pressed; the record names no device. */
 export function logApplePaySelectedPreCheckout(): void {
   sendLogRecord(baseRecord(`${LOG_PREFIX}apple-pay-selected-pre-checkout`, 'Apple Pay selected'));

@@ -19,6 +19,7 @@ import { looseAction, setRemoteConfig } from '@app/test/dispatch';
 import { renderWithStore } from '@app/test/render';
 import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { ANDROID, DESKTOP, IPHONE, setUserAgent } from '@app/test/userAgent';
 import type { Bag } from '@app/utils/bag';
 
 import type { Fault } from '../../../sandbox/recorder';
@@ -33,11 +34,6 @@ const DRESS = 'VLMDRSS00001-10'; // £29, in stock
 const PASSWORD = 'Velmora2027!';
 const JANE = 'jane.doe@example.com'; // signed-in customer with £15.00 of store credit
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36';
-const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0.1.2 Safari/537.36';
 
 const completeProfile: CustomerProfile = {
   id: 9001,
@@ -149,10 +145,6 @@ async function typeAndAdd(code: string) {
   fireEvent.change(codeField(), { target: { value: code } });
   await act(() => new Promise((done) => setTimeout(done, 20)));
   fireEvent.click(addButton());
-}
-
-function setUserAgent(ua: string) {
-  Object.defineProperty(window.navigator, 'userAgent', { configurable: true, get: () => ua });
 }
 
 const ukStore = { ...CURRENCY };
