@@ -233,6 +233,6 @@ describe('Klarna and the date of birth', () => {
     await waitFor(() => expect(screen.queryByTestId('klarna_dob_popup')).toBeNull());
     expect(router.open).not.toHaveBeenCalled();
     expect(events()).not.toContain('checkout_step_3_klarna');
-    expect(screen.getByText(AppStrings.OPTIONS.toUpperCase(), { exact: false })).toBeTruthy();
+    expect(screen.getByText(AppStrings.OPTIONS)).toBeTruthy();
   });
 });
