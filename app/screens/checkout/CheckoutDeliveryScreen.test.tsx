@@ -141,6 +141,10 @@ describe('CheckoutDeliveryScreen', () => {
     expect(methodQueries()).toHaveLength(1);
     await waitFor(() => expect(methodQueries()).toHaveLength(2), { timeout: 2000 });
     expect(methodQueries()[1]).toEqual({ country: 'GB', postcode: 'M1 1AAX' });
+    // Enter in the postcode, the block's last field, closes the keyboard.
+    input('checkout_postcode').focus();
+    fireEvent.keyDown(input('checkout_postcode'), { key: 'Enter', code: 'Enter' });
+    expect(document.activeElement).not.toBe(input('checkout_postcode'));
   });
 
   function openedWithManual() {

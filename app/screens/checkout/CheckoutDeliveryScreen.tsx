@@ -407,7 +407,8 @@ export function CheckoutDeliveryScreen(params: SceneProps<typeof SCENES.CHECKOUT
           error={flag ? form[`${flag}Error`] : false}
           onChangeText={(value) => setText(name, value)}
           onEndEditing={(event) => endEditing(name, event.nativeEvent.text)}
-          onSubmitEditing={next ? () => refs[next].current?.focus() : undefined}
+          // The last field of a block (the postcode) closes the keyboard.
+          onSubmitEditing={() => (next ? refs[next].current?.focus() : refs[name].current?.blur())}
           refs={refs[name]}
           returnKeyType={next ? 'next' : 'done'}
           testID={`checkout_${name}`}
