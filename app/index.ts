@@ -29,12 +29,19 @@ installTestHandle(
     rating: ratingDriver,
   },
   async () => {
-    const [{ keyboardDriver }, { clipboardDriver }, { mapDriver }] = await Promise.all([
-      import('./platform/keyboard'),
-      import('./platform/clipboard'),
-      import('./platform/mapView'),
-    ]);
-    return { keyboard: keyboardDriver, clipboard: clipboardDriver, map: mapDriver };
+    const [{ keyboardDriver }, { clipboardDriver }, { mapDriver }, { inAppBrowserDriver }] =
+      await Promise.all([
+        import('./platform/keyboard'),
+        import('./platform/clipboard'),
+        import('./platform/mapView'),
+        import('./platform/inAppBrowser'),
+      ]);
+    return {
+      keyboard: keyboardDriver,
+      clipboard: clipboardDriver,
+      map: mapDriver,
+      inAppBrowser: inAppBrowserDriver,
+    };
   },
 );
 

@@ -6,6 +6,7 @@ import type { AppStateDriver } from './platform/appState';
 import { carriesTestHandle } from './platform/buildKind';
 import type { ClipboardDriver } from './platform/clipboard';
 import type { DynamicLinksDriver } from './platform/dynamicLinks';
+import type { InAppBrowserDriver } from './platform/inAppBrowser';
 import type { KeyboardDriver } from './platform/keyboard';
 import type { MapDriver } from './platform/mapView';
 import type { setConnectionForTests } from './platform/netinfo';
@@ -47,6 +48,7 @@ export interface TestHandleDrivers {
   rating: RatingDriver;
   keyboard: KeyboardDriver;
   clipboard: ClipboardDriver;
+  inAppBrowser: InAppBrowserDriver;
   map: MapDriver;
 }
 
@@ -66,7 +68,10 @@ export interface TestHandle extends TestHandleDrivers {
 }
 
 /** Drivers of layers the first screen does not need: their code comes with the screens. */
-export type LateDrivers = Pick<TestHandleDrivers, 'keyboard' | 'clipboard' | 'map'>;
+export type LateDrivers = Pick<
+  TestHandleDrivers,
+  'keyboard' | 'clipboard' | 'map' | 'inAppBrowser'
+>;
 
 export function installTestHandle(
   store: AppStore,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { appLinks, appLinksDriver } from './index';
+import { appLinks, appLinksDriver, deliverAppLink, openedUrlLog } from './index';
 
 const removers: (() => void)[] = [];
 
@@ -16,6 +16,8 @@ function post(data: unknown, origin: string) {
 
 afterEach(() => {
   removers.splice(0).forEach((remove) => remove());
+  openedUrlLog.length = 0;
+  vi.unstubAllEnvs();
 });
 
 describe('app links', () => {
@@ -79,6 +81,21 @@ describe('app links', () => {
     post(null, own);
 
     expect(listener.mock.calls).toEqual([[{ url: 'vlm://open.app/return?status=ok' }]]);
+  });
+
+  it.each([
+    ['opened through openURL is recorded', (url: string) => appLinks.openURL(url), true],
+    ['handed on from a framed page is not', async (url: string) => deliverAppLink(url), false],
+  ])('delivers a link; one %s', async (_name, hand, isRecorded) => {
+    // Builds carrying the test handle keep the opened addresses.
+    vi.stubEnv('VITE_TEST_HANDLE', 'true');
+    const listener = listen();
+    const url = 'vlm://open.app?paypal_token=secret';
+
+    await hand(url);
+
+    expect(listener.mock.calls).toEqual([[{ url }]]);
+    expect(openedUrlLog.includes(url)).toBe(isRecorded);
   });
 
   it('stops listening for messages once nobody listens, and starts again for a newcomer', () => {

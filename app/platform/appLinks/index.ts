@@ -119,6 +119,14 @@ export const appLinks: AppLinks = {
   },
 };
 
+/**
+ * Hands a link to the app's listeners as if the system had opened it, without recording it:
+ * return links of framed pages carry tokens, so they stay out of every log.
+ */
+export function deliverAppLink(url: string): void {
+  deliver(url);
+}
+
 export const appLinksDriver: AppLinksDriver = {
   emit(url) {
     deliver(url);

@@ -31,12 +31,12 @@ export function TopLayer({ level, isModal = false, children }: TopLayerProps) {
 
   useLayoutEffect(() => {
     document.body.appendChild(node);
-    const release = isModal ? holdBackOthers(node) : undefined;
+    const release = isModal ? holdBackOthers(node, level) : undefined;
     return () => {
       release?.();
       node.remove();
     };
-  }, [node, isModal]);
+  }, [node, isModal, level]);
 
   return createPortal(<View style={styles.column}>{children}</View>, node);
 }
@@ -50,10 +50,16 @@ function layerNode(level: LayerLevel): HTMLDivElement {
 }
 
 /** Makes every other child of <body>, now and added later, inert until the returned call. */
-function holdBackOthers(layer: HTMLElement): () => void {
+function holdBackOthers(layer: HTMLElement, level: LayerLevel): () => void {
   const held = new Set<Element>();
+  // A layer drawn above this one (a system alert over a sheet) stays reachable.
+  const isAbove = (node: Element) => {
+    const other = (node as HTMLElement).dataset?.layer as LayerLevel | undefined;
+    return other !== undefined && other in LAYER_Z && LAYER_Z[other] > LAYER_Z[level];
+  };
   const hold = (node: Node) => {
     if (!(node instanceof Element) || node === layer || node.hasAttribute('inert')) return;
+    if (isAbove(node)) return;
     node.setAttribute('inert', '');
     held.add(node);
   };

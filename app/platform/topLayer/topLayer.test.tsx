@@ -83,6 +83,27 @@ describe('TopLayer', () => {
     expect(sheet.hasAttribute('inert')).toBe(false);
   });
 
+  it('leaves an alert opened over a modal banner layer reachable', async () => {
+    const { rerender } = render(
+      <TopLayer level="banners" isModal>
+        <Text>Sheet</Text>
+      </TopLayer>,
+    );
+    rerender(
+      <>
+        <TopLayer level="banners" isModal>
+          <Text>Sheet</Text>
+        </TopLayer>
+        <TopLayer level="alerts">
+          <Text>Alert</Text>
+        </TopLayer>
+      </>,
+    );
+    const alert = bodyNode(screen.getByText('Alert'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(alert.hasAttribute('inert')).toBe(false);
+  });
+
   it('leaves the page answering under a layer that is not modal', () => {
     render(<Page isSheetOpen level="banners" />);
     expect(bodyNode(screen.getByText('The app')).hasAttribute('inert')).toBe(false);

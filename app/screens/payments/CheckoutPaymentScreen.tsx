@@ -12,6 +12,7 @@ import { CURRENCY, PAYMENT } from '@app/constants';
 import { SCENES } from '@app/constants';
 import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import type { SceneProps } from '@app/navigation/sceneParams';
+import { InAppBrowserHost } from '@app/platform/inAppBrowser';
 import { useAppDispatch, useAppSelector, useAppStore } from '@app/store/hooks';
 import AppStrings from '@app/strings';
 import { mapToPaymentData } from '@app/utils/paymentStep';
@@ -71,6 +72,8 @@ export function CheckoutPaymentScreen({ mode }: SceneProps<typeof SCENES.CHECKOU
           <ParagraphText style={styles.processingText} text={AppStrings.PROCESSING} />
         </View>
       )}
+      {/* The payment pages open over the step; only this step opens them. */}
+      <InAppBrowserHost />
       {showRememberCardInfo ? (
         <RememberCardOverlay onClose={() => setShowRememberCardInfo(false)} />
       ) : null}
