@@ -34,7 +34,6 @@ const DRESS = 'VLMDRSS00001-10'; // £29, in stock
 const PASSWORD = 'Velmora2027!';
 const JANE = 'jane.doe@example.com'; // signed-in customer with £15.00 of store credit
 
-
 const completeProfile: CustomerProfile = {
   id: 9001,
   firstname: 'Jane',
