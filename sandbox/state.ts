@@ -38,7 +38,9 @@ export interface FixtureCustomer {
   id: number;
   email: string;
   password: string;
-  profile: Record<string, unknown> & { storecredit?: { amount?: number } };
+  profile: Record<string, unknown> & {
+    storecredit?: { amount?: number; transactions?: Record<string, unknown>[] };
+  };
 }
 
 export interface CartLineRecord {
@@ -66,6 +68,8 @@ export interface CartRecord {
   shippingMethod?: string;
   storeCreditApplied: number;
   storeCreditNonce?: string;
+  /** The order code promised to this cart before payment; the order is placed under it. */
+  orderCode?: string;
 }
 
 /** A discount code: a percentage of the product subtotal, or a fixed amount off. */
@@ -237,7 +241,10 @@ export class SandboxState {
   orders = new Map<number, FixtureOrder[]>();
   /** reset token → the reset it belongs to */
   passwordResets = new Map<string, PasswordReset>();
+  /** Payment nonces that have paid for an order; a nonce pays once. */
+  usedNonces = new Set<string>();
   private counter = 0;
+  private orderCount = 0;
   private resetHooks: (() => void)[] = [];
 
   constructor() {
@@ -267,7 +274,20 @@ export class SandboxState {
     this.bag = data.bag;
     this.orders = loadOrders();
     this.passwordResets = new Map();
+    this.usedNonces = new Set();
     this.counter = 0;
+    this.orderCount = 0;
+  }
+
+  /** A new order number, after every number the fixtures hold. */
+  nextOrderCode(): string {
+    this.orderCount += 1;
+    return String(100000500 + this.orderCount);
+  }
+
+  /** Puts a placed order at the top of the customer's history. */
+  addOrder(customerId: number, order: FixtureOrder): void {
+    this.orders.set(customerId, [order, ...(this.orders.get(customerId) ?? [])]);
   }
 
   nextId(prefix: string): string {

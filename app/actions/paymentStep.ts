@@ -184,6 +184,16 @@ export class PaymentStep {
     return this.store.getState().bagReducer.data;
   }
 
+  /** The bag as the store holds it now. */
+  storeBag(): Bag {
+    return this.bag;
+  }
+
+  /** The checkout record as the store holds it now. */
+  storeCheckout(): CheckoutData {
+    return this.store.getState().checkoutReducer.data;
+  }
+
   private buildPaymentData(): void {
     this.paymentData = mapToPaymentData(this.store.getState().checkoutReducer.data, this.bag);
   }

@@ -6,6 +6,7 @@ import type {
   CustomerId,
   CustomerProfile,
   CustomerProfileUpdate,
+  CustomerUser,
   ForgotPasswordAnswer,
   ResetPasswordRequest,
   ValidateResetPasswordRequest,
@@ -42,6 +43,11 @@ export class Customer extends ClientBase {
 
   getCustomerProfile(): Promise<CustomerProfile> {
     return this.http.request<CustomerProfile>('GET', '/customer/profile');
+  }
+
+  /** The signed-in customer's token; signed out, the call is refused. */
+  getUser(): Promise<CustomerUser> {
+    return this.http.request<CustomerUser>('GET', '/customer/user');
   }
 
   async logout(): Promise<void> {

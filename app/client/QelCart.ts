@@ -2,7 +2,9 @@ import { ClientBase } from './ClientBase';
 import { segment } from './transport';
 import type {
   Cart,
+  CartId,
   ItemStock,
+  OrderCodeAnswer,
   OrderHistoryAnswer,
   ShippingMethod,
   StockLevel,
@@ -61,6 +63,11 @@ export class QelCart extends ClientBase {
 
   removeStoreCredit(): Promise<Cart> {
     return this.http.request<Cart>('DELETE', '/cart/store-credit');
+  }
+
+  /** The code the order of this cart will carry; an empty cart answers none. */
+  getOrderCode(cartId: CartId): Promise<OrderCodeAnswer> {
+    return this.http.request<OrderCodeAnswer>('POST', '/cart/order-code', { body: { cartId } });
   }
 
   /** The signed-in customer's orders; signed out, the refusal's message holds "access self". */

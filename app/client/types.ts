@@ -770,6 +770,14 @@ export interface ClientTokenResponses {
 
 export type ClientTokenType = keyof ClientTokenResponses;
 
+/** Payload of a token request of one type. */
+export type ClientTokenPayload<T extends ClientTokenType = ClientTokenType> =
+  ClientTokenPayloads[T];
+
+/** Answer of a token request of one type. */
+export type ClientTokenResponse<T extends ClientTokenType = ClientTokenType> =
+  ClientTokenResponses[T];
+
 /**
  * Any token answer (also the vault nonce answer), for code that handles every type alike; each
  * caller checks the fields its type needs.
@@ -785,7 +793,7 @@ export interface ClientTokenAnswer {
 /** Argument of `getClientToken` of qelCheckout: {type, payload}. */
 export interface ClientTokenRequest<T extends ClientTokenType = ClientTokenType> {
   type: T;
-  payload: ClientTokenPayloads[T];
+  payload: ClientTokenPayload<T>;
 }
 
 /** Answer of `getVaultClientToken` (qelCart `cardToken`): the vault nonce of a saved card. */

@@ -117,9 +117,12 @@ describe('cart', () => {
 
   it('forwards the payment calls to the checkout and payment clients', async () => {
     await qelCart.addSku('VLMACCS00001-One Size');
-    expect(await qelCart.getClientToken('paypal')).toHaveProperty('client_token');
+    expect(await qelCart.getClientToken('braintree_paypal')).toMatchObject({
+      success: true,
+      clientToken: expect.any(String),
+    });
     const sent = seen('commerce', '/commerce/prod/vlmapp/checkout/client-token').at(-1)!;
-    expect(sent.body).toEqual({ type: 'paypal', payload: { currency_code: 'GBP' } });
+    expect(sent.body).toEqual({ type: 'braintree_paypal', payload: { currency_code: 'GBP' } });
     expect(await qelCart.cardToken({ token: 'card-1' })).toHaveProperty('client_token');
     await signIn();
     expect(await qelCart.getCard()).toEqual([]);

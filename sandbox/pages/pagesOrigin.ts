@@ -1,11 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
-import { json, type Route, route } from '../http';
+import { fail, json, type Route, route } from '../http';
 import { fixturePath, sandboxDir } from '../paths';
+import { isNonceMethod, issueNonce, NONCE_METHODS } from './nonces';
 
-// The framed pages' origin: the stand-in card-capture and captcha pages (plain HTML and small
-// scripts in this folder), the captcha's answer for the next page, and the payment toggles file.
+// The framed pages' origin: the stand-in card-capture, payment and captcha pages (plain HTML and
+// small scripts in this folder), the captcha's answer for the next page, the nonces the payment
+// pages hand back to the app, and the payment toggles file.
 
 export const CAPTCHA_MODES = ['token', 'broken', 'err', 'silent'] as const;
 
@@ -34,6 +36,15 @@ export function pagesRoutes(hooks: PagesHooks): Route[] {
       json(JSON.parse(readFileSync(fixturePath('paymentfeatures.json'), 'utf8'))),
     ),
     route('GET', '/v4/captcha', 'captcha', () => json(hooks.captcha())),
+    // A page whose shopper approved the payment asks for the nonce it returns to the app.
+    route('POST', '/v4/nonce', 'payments', (req) => {
+      const method =
+        req.body && typeof req.body === 'object' ? (req.body as { method?: unknown }).method : '';
+      if (!isNonceMethod(method)) {
+        return fail(400, { message: `method is one of ${NONCE_METHODS.join(', ')}` });
+      }
+      return json({ nonce: issueNonce(method) });
+    }),
   ];
 }
 
@@ -48,11 +59,42 @@ export interface PageFile {
   type: string;
 }
 
+/** The payment pages: one page drawn for each method, wallets with their delivery forms. */
+const PAYMENT_PAGES: Record<
+  string,
+  { method: string; name: string; colour: string; wallet?: true }
+> = {
+  'index.html': { method: 'paypal', name: 'PayPal', colour: '#1f4fa0' },
+  'klarna.html': { method: 'klarna', name: 'Klarna', colour: '#e8799a' },
+  'clearpay.html': { method: 'clearpay', name: 'Clearpay', colour: '#2dc6a0' },
+  'laybuy.html': { method: 'laybuy', name: 'Laybuy', colour: '#6e57d8' },
+  'applepay_v2.html': { method: 'applepay', name: 'Apple Pay', colour: '#111111', wallet: true },
+  'googlepay.html': { method: 'googlepay', name: 'Google Pay', colour: '#3a7de0', wallet: true },
+};
+
+function paymentPage(name: string): PageFile | undefined {
+  const page = PAYMENT_PAGES[name];
+  if (!page) return undefined;
+  const values: Record<string, string> = {
+    method: page.method,
+    name: page.name,
+    colour: page.colour,
+    walletHidden: page.wallet ? '' : ' hidden',
+  };
+  const template = readFileSync(join(sandboxDir(), 'pages', 'payment.html'), 'utf8');
+  const body = template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => values[key] ?? '');
+  return { body: Buffer.from(body), type: TYPES['.html'] };
+}
+
 /** The page, script or style sheet under /v4/ for `path`; nothing for anything else. */
 export function pageFile(path: string): PageFile | undefined {
   // One plain name, no folders and no dots but the extension's: nothing outside this folder.
   const found = /^\/v4\/([a-z0-9_-]+\.(html|js|css))$/.exec(path);
   if (!found) return undefined;
+  // The template itself is no page of its own.
+  if (found[1] === 'payment.html') return undefined;
+  const payment = paymentPage(found[1]);
+  if (payment) return payment;
   const file = join(sandboxDir(), 'pages', found[1]);
   if (!existsSync(file)) return undefined;
   return { body: readFileSync(file), type: TYPES[extname(file)] };

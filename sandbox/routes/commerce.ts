@@ -2,12 +2,15 @@ import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { fail, json, type Reply, type Route, route, type SandboxRequest } from '../http';
+import { DECLINED_TEXT, isNonceMethod, nonceMethod, TEST_NONCES } from '../pages/nonces';
 import { fixturePath } from '../paths';
+import { originOf } from '../security';
 import type {
   CartLineRecord,
   CartRecord,
   FixtureCollectionPlace,
   FixtureCollectionPoint,
+  FixtureOrder,
   FixtureProduct,
   FixtureShippingMethod,
   PasswordReset,
@@ -509,6 +512,270 @@ function stockOf(state: SandboxState, sku: string): number {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Checkout and payment
+
+const CURRENCIES: Record<string, string> = { vlmapp: 'GBP', ievlmapp: 'EUR' };
+
+/** The gateway types answered {success, clientToken}. */
+const GATEWAY_TYPES = new Set([
+  'braintree_creditcard',
+  'braintree_paypal',
+  'braintree_applepay',
+  'braintree_googlepay',
+]);
+
+/** How the payment of an order reads in the order history. */
+const METHOD_TITLES: Record<string, string> = {
+  braintree_creditcard: 'Credit or Debit Card',
+  braintree_storevault: 'Credit or Debit Card',
+  braintree_paypal: 'PayPal',
+  klarna_pay_later: 'Klarna',
+  clearpay: 'Clearpay',
+  lay_buy: 'Laybuy',
+  braintree_applepay: 'Apple Pay',
+  braintree_googlepay: 'Google Pay',
+  storecredit: 'Store Credit',
+};
+
+const BAG_CHANGED = 'Your bag has changed since you started to pay. Please check it and try again.';
+const WRONG_TOTAL = 'The payment does not match the total of your bag.';
+const CREDIT_NOT_PAID = 'Your store credit could not be used for this order. Please try again.';
+const UNKNOWN_NONCE = 'Unknown or expired payment_method_nonce.';
+const USED_NONCE = 'Cannot use a payment_method_nonce more than once.';
+
+const isRecord = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const centsOf = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? cents(value) : undefined;
+
+interface PaymentPartRecord {
+  type: string;
+  nonce: string;
+  total: number;
+}
+
+/**
+ * The parts of a capture's payment: the single one, or the method's and the store credit's of a
+ * split ("multi", or "braintree_storevault" when the new card is remembered). Nothing when the
+ * payment has another shape.
+ */
+function paymentParts(payment: unknown): PaymentPartRecord[] | undefined {
+  if (!isRecord(payment) || typeof payment.type !== 'string') return undefined;
+  const isSplit = Array.isArray(payment.request);
+  if (isSplit && payment.type !== 'multi' && payment.type !== 'braintree_storevault') {
+    return undefined;
+  }
+  const entries: unknown[] = isSplit ? (payment.request as unknown[]) : [payment];
+  const parts: PaymentPartRecord[] = [];
+  for (const entry of entries) {
+    if (!isRecord(entry) || typeof entry.type !== 'string' || !isRecord(entry.request)) {
+      return undefined;
+    }
+    const { paymentMethodNonce, total } = entry.request;
+    if (typeof paymentMethodNonce !== 'string' || !paymentMethodNonce) return undefined;
+    if (typeof total !== 'number' || !Number.isFinite(total)) return undefined;
+    parts.push({ type: entry.type, nonce: paymentMethodNonce, total });
+  }
+  return parts;
+}
+
+/** What tells two lines apart for the back end: kind, SKU, quantity and amount. */
+function lineKey(line: unknown): string {
+  const record = isRecord(line) ? line : {};
+  const qty = typeof record.qty === 'number' ? record.qty : 1;
+  return [textOf(record.type), textOf(record.sku), qty, centsOf(record.amount) ?? 0].join('|');
+}
+
+/** The refusal a test nonce stands for, or nothing for any other nonce. */
+function testNonceRefusal(nonce: string, cart: CartRecord): Reply | undefined {
+  switch (nonce) {
+    case TEST_NONCES.rejectedCvv:
+      return fail(402, { message: 'Gateway Rejected: cvv' });
+    case TEST_NONCES.declined:
+      return fail(402, { message: DECLINED_TEXT });
+    case TEST_NONCES.outOfStock: {
+      const first = cart.lines.find((line) => line.type === 'product');
+      return fail(409, {
+        message: 'Some of the styles in your bag have sold out.',
+        errors: [{ type: 'OOS', data: first?.sku ?? '' }],
+      });
+    }
+    default:
+      return undefined;
+  }
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD hh:mm:ss" in local time, as the order history writes dates. */
+function orderDate(at: Date): string {
+  const day = [at.getFullYear(), twoDigits(at.getMonth() + 1), twoDigits(at.getDate())];
+  const time = [at.getHours(), at.getMinutes(), at.getSeconds()].map(twoDigits);
+  return `${day.join('-')} ${time.join(':')}`;
+}
+
+/** An address of the order history from a contact of the capture. */
+function historyAddress(contact: unknown) {
+  const record = isRecord(contact) ? contact : {};
+  const region = textOf(record.region);
+  return {
+    street: [textOf(record.street), textOf(record.street2)].filter(Boolean),
+    ...(region ? { region } : {}),
+    city: textOf(record.city),
+    postcode: textOf(record.postcode),
+    telephone: textOf(record.telephone),
+  };
+}
+
+type CartAnswer = ReturnType<typeof cartAnswer>;
+
+/** The order as the customer's order history will list it. */
+function historyEntry(
+  orderCode: string,
+  cart: CartAnswer,
+  order: Body,
+  methodCode: string,
+  creditCents: number,
+): FixtureOrder {
+  const shipping = isRecord(order.shippingContact) ? order.shippingContact : {};
+  const shippingLine = cart.lineItems.find((line) => line.type === 'shipping');
+  const discountCents = cart.lineItems
+    .filter((line) => line.type === 'discount')
+    .reduce((sum, line) => sum - cents(line.amount), 0);
+  return {
+    order_number: orderCode,
+    order_date: orderDate(new Date()),
+    status: 'pending',
+    grand_total: cart.total,
+    subtotal: cart.subtotal,
+    shipping_amount: shippingLine?.amount ?? 0,
+    discount_amount: money(discountCents),
+    discount_description: cart.lineItems
+      .filter((line) => line.type === 'discount' && line.sku)
+      .map((line) => line.sku)
+      .join(', '),
+    customer_balance_amount: money(creditCents),
+    customer_firstname: textOf(shipping.firstName),
+    customer_lastname: textOf(shipping.lastName),
+    customer_email: textOf(shipping.email),
+    payment: { method_title: METHOD_TITLES[methodCode] ?? methodCode },
+    shipping: { method_title: shippingLine?.label ?? '' },
+    billing_address: historyAddress(order.billingContact),
+    shipping_address: historyAddress(order.shippingContact),
+    items: cart.lineItems
+      .filter((line) => line.type === 'product')
+      .map((line) => ({
+        sku: line.sku,
+        parent_sku: line.parent_sku ?? '',
+        name: line.name ?? '',
+        attributes: line.attributes ?? [],
+        qty_ordered: line.qty ?? 1,
+        row_total_incl_tax: line.amount ?? 0,
+      })),
+  };
+}
+
+/**
+ * Places the order of a capture request when it matches the cart: the same lines, totals that
+ * add up, the cart's store-credit nonce for applied credit, and a nonce this sandbox issued for
+ * the method, not used before. Refusals carry the `message` the app shows.
+ */
+function captureOrder(
+  state: SandboxState,
+  cart: CartRecord,
+  req: SandboxRequest,
+  store: string,
+): Reply {
+  const body = bodyOf(req);
+  const order = body.order;
+  const parts = paymentParts(body.payment);
+  if (!isRecord(order) || !parts) {
+    return fail(400, { message: 'An order and a payment are required' });
+  }
+  const refuse = (message: string) => fail(400, { message });
+  const customer = state.customerByToken(bearer(req));
+  const current = cartAnswer(state, cart, req);
+
+  if (String(order.cartId ?? '') !== current.cartId)
+    return refuse('This order is for another bag.');
+  if (!hasProducts(cart)) return refuse(EMPTY_BAG);
+  if (order.checkoutMethod !== (customer ? 'customer' : 'guest')) {
+    return refuse(customer ? 'Please pay as the signed-in customer.' : 'Please sign in again.');
+  }
+  if (order.currencyCode !== CURRENCIES[store]) {
+    return refuse(`Orders in this store are paid in ${CURRENCIES[store]}.`);
+  }
+  const email = isRecord(order.shippingContact) ? textOf(order.shippingContact.email).trim() : '';
+  if (!EMAIL.test(email)) return refuse('A delivery contact with an e-mail address is required.');
+
+  // The order leaves out store-credit lines of nothing; every other line must be the cart's.
+  const expected = current.lineItems
+    .filter((line) => !(line.type === 'store_credit' && cents(line.amount) === 0))
+    .map(lineKey);
+  const sent = Array.isArray(order.lineItems) ? order.lineItems.map(lineKey) : [];
+  if (expected.join('\n') !== sent.join('\n')) return refuse(BAG_CHANGED);
+
+  const credit = Math.abs(cents(current.lineItems.find((l) => l.type === 'store_credit')?.amount));
+  const toPay = cents(current.total);
+  const creditParts = parts.filter((part) => part.type === 'storecredit');
+  const methodParts = parts.filter((part) => part.type !== 'storecredit');
+  // Applied credit is paid with its own nonce, or the order cannot be placed at all.
+  if (credit > 0) {
+    const [part] = creditParts;
+    if (creditParts.length !== 1 || part.nonce !== cart.storeCreditNonce) {
+      return refuse(CREDIT_NOT_PAID);
+    }
+    if (cents(part.total) !== credit) return refuse(WRONG_TOTAL);
+  } else if (creditParts.length > 0) {
+    return refuse('No store credit is applied to this bag.');
+  }
+  const total = centsOf(order.total);
+  if (total !== toPay + credit) return refuse(WRONG_TOTAL);
+  if (order.amount !== undefined && centsOf(order.amount) !== total) return refuse(WRONG_TOTAL);
+  // Credit that pays everything leaves nothing for another method.
+  const wantsMethod = toPay > 0 || credit === 0;
+  if (methodParts.length !== (wantsMethod ? 1 : 0)) return refuse(WRONG_TOTAL);
+  const [method] = methodParts;
+  if (method) {
+    if (cents(method.total) !== toPay) return refuse(WRONG_TOTAL);
+    const refusal = testNonceRefusal(method.nonce, cart);
+    if (refusal) return refusal;
+    if (state.usedNonces.has(method.nonce)) return refuse(USED_NONCE);
+    // A card to be remembered pays with the card page's nonce.
+    const issuedFor = method.type === 'braintree_storevault' ? 'braintree_creditcard' : method.type;
+    if (!isNonceMethod(issuedFor) || nonceMethod(method.nonce) !== issuedFor) {
+      return refuse(UNKNOWN_NONCE);
+    }
+    state.usedNonces.add(method.nonce);
+  }
+
+  const orderCode = cart.orderCode ?? state.nextOrderCode();
+  if (customer) {
+    state.addOrder(
+      customer.id,
+      historyEntry(orderCode, current, order, method?.type ?? 'storecredit', credit),
+    );
+    const balance = customer.profile.storecredit;
+    if (credit > 0 && balance) {
+      const left = money(cents(balance.amount) - credit);
+      balance.amount = left;
+      balance.transactions = [
+        ...(balance.transactions ?? []),
+        {
+          label: `Used on order ${orderCode}`,
+          delta: -money(credit),
+          balance: left,
+          date: orderDate(new Date()),
+        },
+      ];
+    }
+  }
+  state.carts.delete(cartKey(store, cart.owner));
+  return json({ orderCode, email });
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export function commerceRoutes(state: SandboxState): Route[] {
   const withStore =
@@ -694,6 +961,14 @@ export function commerceRoutes(state: SandboxState): Route[] {
       cart.storeCreditNonce = state.nextId('sc-nonce-');
       return json({ client_token: cart.storeCreditNonce });
     }),
+    // The code the order will carry, promised before a payment that needs it up front.
+    r('POST', '/cart/order-code', (req, store) => {
+      const cart = findCart(req, store);
+      if (!cart || String(bodyOf(req).cartId ?? '') !== cart.cartId) return noCart();
+      if (!hasProducts(cart)) return json({});
+      cart.orderCode ??= state.nextOrderCode();
+      return json({ order_code: cart.orderCode });
+    }),
     r('DELETE', '/cart/store-credit', (req, store) => {
       const cart = findCart(req, store);
       if (!cart) return noCart();
@@ -735,6 +1010,11 @@ export function commerceRoutes(state: SandboxState): Route[] {
     r('GET', '/customer/profile', (req) => {
       const customer = state.customerByToken(bearer(req));
       return customer ? json(customer.profile) : signedOut();
+    }),
+    // The signed-in customer's token, which the wallet page hands to the payment API.
+    r('GET', '/customer/user', (req) => {
+      const token = bearer(req);
+      return state.customerByToken(token) ? json({ token }) : signedOut();
     }),
     r('POST', '/customer/logout', (req) => {
       const token = bearer(req);
@@ -892,12 +1172,44 @@ export function commerceRoutes(state: SandboxState): Route[] {
     }),
     r('POST', '/session-events/view-product', () => json({ success: true })),
 
-    // Checkout and payment
-    r('POST', '/checkout/client-token', (req) => {
+    // Checkout and payment: each token type answers the shape its page needs.
+    r('POST', '/checkout/client-token', (req, store) => {
       const body = bodyOf(req);
-      if (typeof body.type !== 'string' || !body.type)
-        return fail(400, { message: 'A token type is required' });
-      return json({ client_token: state.nextId(`ct-${body.type}-`) });
+      const type = typeof body.type === 'string' ? body.type : '';
+      const payload = isRecord(body.payload) ? body.payload : {};
+      if (!type) return fail(400, { message: 'A token type is required' });
+      if (GATEWAY_TYPES.has(type)) {
+        if (payload.currency_code !== CURRENCIES[store]) {
+          return fail(400, { message: `Tokens of this store are made in ${CURRENCIES[store]}.` });
+        }
+        return json({ success: true, clientToken: state.nextId(`${type}-`) });
+      }
+      switch (type) {
+        case 'klarna_pay_later':
+          if (!Array.isArray(payload.lineItems) || typeof payload.total !== 'number') {
+            return fail(400, { message: 'A pay later session needs the lines and the total.' });
+          }
+          return json({ client_token: state.nextId('klarna-session-') });
+        case 'clearpay':
+          if (!originOf(textOf(payload.redirectURL)) || typeof payload.total !== 'string') {
+            return fail(400, { message: 'A redirect address and the total as text are required.' });
+          }
+          return json({ token: state.nextId('clearpay-') });
+        case 'lay_buy': {
+          const cart = findCart(req, store);
+          if (!cart) return noCart();
+          if (!cart.orderCode || textOf(payload.orderCode) !== cart.orderCode) {
+            return fail(400, { message: 'The order code does not belong to this bag.' });
+          }
+          // The plan is agreed on the payment pages' own origin, which the return address names.
+          const origin = originOf(textOf(payload.returnUrl));
+          if (!origin) return fail(400, { message: 'A return address is required.' });
+          const token = state.nextId('laybuy-');
+          return json({ token, paymentUrl: `${origin}/v4/laybuy.html?token=${token}` });
+        }
+        default:
+          return fail(400, { message: `Unknown payment type "${type}"` });
+      }
     }),
     r('POST', '/checkout/vault-token', (req) => {
       const body = bodyOf(req);
@@ -906,14 +1218,8 @@ export function commerceRoutes(state: SandboxState): Route[] {
       return json({ client_token: state.nextId('vault-') });
     }),
     r('POST', '/checkout/capture', (req, store) => {
-      const body = bodyOf(req);
-      if (!body.order || !body.payment)
-        return fail(400, { message: 'An order and a payment are required' });
       const cart = findCart(req, store);
-      if (!cart) return noCart();
-      state.carts.delete(cartKey(store, cart.owner));
-      const order = body.order as Body;
-      return json({ orderCode: state.nextId('1000'), email: order.email });
+      return cart ? captureOrder(state, cart, req, store) : noCart();
     }),
     r('GET', '/payment/cards', (req) =>
       state.customerByToken(bearer(req)) ? json([]) : signedOut(),
