@@ -9,6 +9,7 @@ import { resetSandbox, seen } from '@app/test/sandbox';
 
 import type { SeenRequest } from '../../sandbox/recorder';
 import * as loggers from './index';
+import { logEcommercePurchase } from './purchase';
 
 type Loggers = typeof loggers;
 type LoggerName = {
@@ -152,7 +153,7 @@ describe('analytics-only loggers with parameters', () => {
     ],
     [
       'logEcommercePurchase',
-      () => loggers.logEcommercePurchase('', 'GBP', 64, 0, 3.95, '100000201', 'braintree_paypal'),
+      () => logEcommercePurchase('', 'GBP', 64, 0, 3.95, '100000201', 'braintree_paypal'),
       'ecommerce_purchase',
       {
         coupon: '',

@@ -8,7 +8,6 @@ import type { Bag, BagLine } from '@app/utils/bag';
 // Analytics events the screens call. Sent and forgotten: nothing waits for them, and the
 // analytics event always goes out before its engagement event.
 
-export { logEcommercePurchase } from './purchase';
 export { setVlmKey } from '@app/services/engagement';
 
 /** What the engagement platform segments devices by. */
