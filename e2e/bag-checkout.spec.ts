@@ -309,6 +309,12 @@ test.describe('a shopper who must fill in step 1', () => {
   });
 });
 
+/** The bag's own questions for shipping methods: the country alone, no postcode. */
+const bagMethodQueries = async (request: APIRequestContext) =>
+  (await commerce(request, 'GET', SHIPPING_METHODS)).filter(
+    (entry) => !('postcode' in (entry.query as Record<string, unknown>)),
+  );
+
 test.describe('a customer with a complete profile', () => {
   test('goes to step 2 with click and collect, step 1 filled in', async ({ page, request }) => {
     await customerBag(page, request, 'jane.doe@example.com');
@@ -322,9 +328,8 @@ test.describe('a customer with a complete profile', () => {
       { key: 'checkout_delivery_screen', params: { allowClickAndCollect: true } },
     ]);
     expect(await checkoutRecord(page)).toEqual({ ...before, ...JANE_DETAILS });
-    expect((await commerce(request, 'GET', SHIPPING_METHODS)).map((e) => e.query)).toEqual([
-      { country: 'GB' },
-    ]);
+    // The bag asks for the UK methods once; step 2 then asks for those of her postcode.
+    expect((await bagMethodQueries(request)).map((e) => e.query)).toEqual([{ country: 'GB' }]);
     expect((await events(request, 'begin_checkout')).map((e) => e.params)).toEqual([
       { coupon: '', currency: 'GBP', value: 51 },
     ]);
@@ -409,7 +414,7 @@ test.describe('a customer with a complete profile', () => {
       expect(await checkoutOpens(page)).toEqual([
         { key: 'checkout_delivery_screen', params: { allowClickAndCollect: true } },
       ]);
-      expect(await commerce(request, 'GET', SHIPPING_METHODS)).toHaveLength(1);
+      expect(await bagMethodQueries(request)).toHaveLength(1);
       expect(await events(request, 'begin_checkout')).toHaveLength(1);
       // Her date of birth is a calendar date: the zone does not move it a day.
       expect(await checkoutRecord(page)).toEqual({ ...before, ...JANE_DETAILS });
