@@ -11,7 +11,11 @@ import AppStrings from '@app/strings';
 import type { Bag } from '@app/utils/bag';
 import { encodeBase64 } from '@app/utils/base64';
 import { bagToLineItems, type PaymentLineItem } from '@app/utils/order';
-import { parseAppleShippingMethods, type PaymentData } from '@app/utils/paymentStep';
+import {
+  parseAppleShippingMethods,
+  type PaymentData,
+  shippingContactFields,
+} from '@app/utils/paymentStep';
 
 import { type PaymentLauncher, type PaymentStep, PaymentStepError } from './paymentStep';
 
@@ -47,23 +51,6 @@ export function pageAddress(
     `&returnUrl=${DEEP_LINK}&os=${os}${extra}`
   );
 }
-
-const contactFields = (data: PaymentData) => {
-  const { firstName, lastName, telephone, email, street, street2, city, region, postcode } =
-    data.shipping;
-  return {
-    firstName,
-    lastName,
-    telephone,
-    email,
-    street,
-    street2,
-    city,
-    region,
-    postcode,
-    countryCode: data.shipping.countryCode,
-  };
-};
 
 /** The user record a page reads, per method. */
 export function userRecord(
@@ -105,7 +92,7 @@ export function userRecord(
         subtotal: bag.subtotal,
         shipping: bag.shipping,
         discount: bag.discount,
-        ...contactFields(data),
+        ...shippingContactFields(data),
       };
     case PAYMENT.APPLE_PAY:
       return { ...wallet, shippingMethods: parseAppleShippingMethods(shippingMethods) };

@@ -65,8 +65,8 @@ function baseRecord(type: string, message?: string) {
   };
 }
 
-/** A payment method was chosen on the payment list; the record names no device. */
-export function logPaymentMethodSelected(name: string, message: string): void {
+/** A prefixed record of a shopper's step (a payment method chosen, Place Order pressed); it names no device. */
+export function sendAppRecord(name: string, message: string): void {
   sendLogRecord(baseRecord(`${LOG_PREFIX}${name}`, message));
 }
 

@@ -24,6 +24,24 @@ export interface PaymentData {
   userType: UserType;
 }
 
+/** The ten fields of the shipping contact, as pages and card requests take them at the top. */
+export function shippingContactFields(data: PaymentData) {
+  const { firstName, lastName, telephone, email, street, street2, city, region, postcode } =
+    data.shipping;
+  return {
+    firstName,
+    lastName,
+    telephone,
+    email,
+    street,
+    street2,
+    city,
+    region,
+    postcode,
+    countryCode: data.shipping.countryCode,
+  };
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** DD/MM/YYYY as YYYY-MM-DD; "" stays "". */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 // A web page inside the app, drawn as the page's own <iframe>. The framed page must never take
@@ -57,6 +57,28 @@ export interface WebViewProps {
   cacheEnabled?: boolean;
   /** Page scripts; on unless switched off. */
   javaScriptEnabled?: boolean;
+  /** Receives the handle that calls into the page. */
+  handle?: Ref<WebViewHandle>;
+  /** A new value loads the page anew, in a fresh frame. */
+  reloadKey?: number;
+}
+
+/** A call into the framed page: a name the page knows and its arguments, never a script. */
+export interface PageCall {
+  type: typeof PAGE_CALL;
+  name: string;
+  args: unknown[];
+}
+
+export const PAGE_CALL = 'call';
+
+export interface WebViewHandle {
+  /**
+   * Asks the page to run one of its own calls. The call goes by message to the page's origin
+   * alone; a page on the app's own origin (opaque in its frame) takes none. False when it could
+   * not be sent.
+   */
+  postCall(name: string, ...args: unknown[]): boolean;
 }
 
 /** What the framed page may do: run scripts, send forms and open windows of its own. */
@@ -130,6 +152,8 @@ export function WebView({
   onMessage,
   incognito = false,
   javaScriptEnabled = true,
+  handle,
+  reloadKey = 0,
 }: WebViewProps) {
   const uri = source.uri;
   const url = loadableUrl(uri);
@@ -142,6 +166,20 @@ export function WebView({
   useEffect(() => {
     if (url === null) latest.current.onError?.({ url: uri, description: REFUSED_ADDRESS });
   }, [uri, url]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      postCall(name, ...args) {
+        const target = frame.current?.contentWindow;
+        if (!target || url === null || !isOtherOrigin(url)) return false;
+        const call: PageCall = { type: PAGE_CALL, name, args };
+        target.postMessage(call, new URL(url).origin);
+        return true;
+      },
+    }),
+    [url],
+  );
 
   useEffect(() => {
     if (url === null) return undefined;
@@ -161,7 +199,7 @@ export function WebView({
         <iframe
           // A new address gets a new frame: moving an existing frame to another address would
           // add an entry to the browser's history, and Back would step inside the frame.
-          key={url}
+          key={`${url}#${reloadKey}`}
           ref={frame}
           src={url}
           title={title}

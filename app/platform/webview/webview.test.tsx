@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { loadableUrl, REFUSED_ADDRESS, WebView, withEmbedderOrigin } from './';
+import { loadableUrl, REFUSED_ADDRESS, WebView, type WebViewHandle, withEmbedderOrigin } from './';
 
 const PAGE = 'https://offers.example/referral?id=7';
 
@@ -152,5 +152,34 @@ describe('withEmbedderOrigin', () => {
     ['javascript:alert(1)', 'javascript:alert(1)'],
   ])('%s → %s', (uri, expected) => {
     expect(withEmbedderOrigin(uri)).toBe(expected);
+  });
+});
+
+describe('calls into the page', () => {
+  it.each([
+    ['a page of another origin gets the call, addressed to that origin only', PAGE, true],
+    ['a page of the app’s own origin gets none', `${window.location.origin}/page.html`, false],
+  ])('%s', (_name, uri, sent) => {
+    const handle = { current: null as WebViewHandle | null };
+    render(<WebView source={{ uri }} title="Offer" handle={handle} />);
+    const post = vi.spyOn(frame()!.contentWindow!, 'postMessage');
+    expect(handle.current?.postCall('paymentModule.doToken', { a: 1 })).toBe(sent);
+    expect(post.mock.calls).toEqual(
+      sent
+        ? [
+            [
+              { type: 'call', name: 'paymentModule.doToken', args: [{ a: 1 }] },
+              new URL(PAGE).origin,
+            ],
+          ]
+        : [],
+    );
+  });
+
+  it('a new reload key loads the page in a fresh frame', () => {
+    const { rerender } = render(<WebView source={{ uri: PAGE }} title="Offer" reloadKey={1} />);
+    const first = frame();
+    rerender(<WebView source={{ uri: PAGE }} title="Offer" reloadKey={2} />);
+    expect(frame()).not.toBe(first);
   });
 });

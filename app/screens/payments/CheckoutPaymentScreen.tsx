@@ -17,7 +17,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@app/store/hooks';
 import AppStrings from '@app/strings';
 import { mapToPaymentData } from '@app/utils/paymentStep';
 
-import { CardPaymentView, RememberCardOverlay } from './components/CardPaymentView';
+import { CardPaymentView } from './components/CardPaymentView';
+import { RememberCardOverlay } from './components/RememberCardOverlay';
 
 // Checkout step 3. Card payments draw their views here; every other method shows a processing
 // view while its page is open above the step, and the step captures the order when the page
@@ -75,7 +76,7 @@ export function CheckoutPaymentScreen({ mode }: SceneProps<typeof SCENES.CHECKOU
       {/* The payment pages open over the step; only this step opens them. */}
       <InAppBrowserHost />
       {showRememberCardInfo ? (
-        <RememberCardOverlay onClose={() => setShowRememberCardInfo(false)} />
+        <RememberCardOverlay onCancel={() => setShowRememberCardInfo(false)} />
       ) : null}
     </View>
   );

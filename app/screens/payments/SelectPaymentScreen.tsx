@@ -13,7 +13,7 @@ import {
   logCheckoutStep3Laybuy,
   logCheckoutStep3Paypal,
 } from '@app/analytics';
-import { logPaymentMethodSelected } from '@app/analytics/logRecord';
+import { sendAppRecord } from '@app/analytics/logRecord';
 import { HeadingText } from '@app/components/HeadingText';
 import { ScreenHeader } from '@app/components/ScreenHeader';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
@@ -180,7 +180,7 @@ export function SelectPaymentScreen() {
   const open = (method: Method) => {
     // One payment step at a time: a second row whose stock check passes meanwhile opens nothing.
     if (Router.currentScene() !== SCENES.SELECT_PAYMENT) return;
-    logPaymentMethodSelected(...method.record);
+    sendAppRecord(...method.record);
     method.event();
     Router.open(SCENES.CHECKOUT_STEP_3, { mode: method.mode });
   };
