@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { resetCardPageSettings } from './pages/pagesOrigin';
 import { fixturePath } from './paths';
 
 // The sandbox's world: catalogue, customers, carts, wishlists and sessions, in memory. It is
@@ -160,6 +161,26 @@ export interface PasswordReset {
   code: string;
 }
 
+/** A card in a customer's vault, as the card list answers it, with what the gateway knows. */
+export interface VaultCard {
+  token: string;
+  cardType: string;
+  maskedNumber: string;
+  /** "MM/YYYY". */
+  expirationDate: string;
+  default: boolean;
+  cardId: string;
+  /** The issuer asks the shopper to confirm payments with this card; never answered. */
+  threeDSecure?: boolean;
+}
+
+function loadVaults(): Map<number, VaultCard[]> {
+  const file = JSON.parse(readFileSync(fixturePath('cards.json'), 'utf8')) as {
+    vaults: Record<string, VaultCard[]>;
+  };
+  return new Map(Object.entries(file.vaults).map(([id, cards]) => [Number(id), cards]));
+}
+
 function loadOrders(): Map<number, FixtureOrder[]> {
   const file = JSON.parse(readFileSync(fixturePath('orders.json'), 'utf8')) as {
     orders: Record<string, FixtureOrder[]>;
@@ -241,6 +262,8 @@ export class SandboxState {
   orders = new Map<number, FixtureOrder[]>();
   /** reset token → the reset it belongs to */
   passwordResets = new Map<string, PasswordReset>();
+  /** customer id → saved cards, in the order the card list answers them */
+  vaults = new Map<number, VaultCard[]>();
   /** Payment nonces that have paid for an order; a nonce pays once. */
   usedNonces = new Set<string>();
   private counter = 0;
@@ -273,6 +296,8 @@ export class SandboxState {
     this.socialProof = data.socialProof;
     this.bag = data.bag;
     this.orders = loadOrders();
+    this.vaults = loadVaults();
+    resetCardPageSettings();
     this.passwordResets = new Map();
     this.usedNonces = new Set();
     this.counter = 0;
@@ -293,6 +318,16 @@ export class SandboxState {
   nextId(prefix: string): string {
     this.counter += 1;
     return `${prefix}${Date.now().toString(36)}${this.counter}`;
+  }
+
+  /** The customer's saved cards; a customer the fixtures give none starts with an empty vault. */
+  vaultOf(customerId: number): VaultCard[] {
+    let cards = this.vaults.get(customerId);
+    if (!cards) {
+      cards = [];
+      this.vaults.set(customerId, cards);
+    }
+    return cards;
   }
 
   customerByToken(token: string | undefined): FixtureCustomer | undefined {

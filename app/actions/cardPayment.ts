@@ -1,4 +1,5 @@
 import { sendAppRecord } from '@app/analytics/logRecord';
+import type { SavedCard } from '@app/client/types';
 import { PAYMENT } from '@app/constants';
 import { qelCart } from '@app/services/clients';
 
@@ -12,4 +13,16 @@ export async function fetchCardClientToken(): Promise<string | undefined> {
 
 export function logPlaceOrderClicked(): void {
   sendAppRecord('place-order-clicked-app', 'Clicked on "Place order" button from app');
+}
+
+/** The signed-in customer's saved cards; rejects when the list cannot be had. */
+export async function fetchSavedCards(): Promise<SavedCard[]> {
+  const cards = await qelCart.getCard();
+  return Array.isArray(cards) ? cards : [];
+}
+
+/** The vault nonce that pays with a saved card; undefined when the answer holds none. */
+export async function fetchVaultNonce(token: string): Promise<string | undefined> {
+  const answer = await qelCart.cardToken({ token });
+  return answer?.clientToken || undefined;
 }

@@ -893,6 +893,14 @@ export interface SavedCard {
   cardId?: string;
 }
 
+/** Answer of `addCard` of qelPayment: the card as saved (an existing one updated); not read. */
+export type AddCardAnswer = SavedCard;
+
+/** Answer of `removeCard` of qelPayment; not read. */
+export interface RemoveCardAnswer {
+  success?: boolean;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Orders (history and details)
 // ---------------------------------------------------------------------------------------------

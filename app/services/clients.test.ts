@@ -8,6 +8,7 @@ import { toFilter } from '@app/utils/search';
 import {
   customer,
   qelCart,
+  qelPayment,
   searchCatalog,
   searchProduct,
   sessionEvents,
@@ -123,9 +124,33 @@ describe('cart', () => {
     });
     const sent = seen('commerce', '/commerce/prod/vlmapp/checkout/client-token').at(-1)!;
     expect(sent.body).toEqual({ type: 'braintree_paypal', payload: { currency_code: 'GBP' } });
-    expect(await qelCart.cardToken({ token: 'card-1' })).toHaveProperty('client_token');
     await signIn();
-    expect(await qelCart.getCard()).toEqual([]);
+    const [first] = await qelCart.getCard();
+    expect(first).toMatchObject({ token: 'vt-jane-visa', cardType: 'Visa', default: true });
+    expect(await qelCart.cardToken({ token: first.token })).toEqual({
+      clientToken: expect.stringMatching(/^braintree_creditcard\./),
+    });
+    const sentToken = seen('commerce', '/commerce/prod/vlmapp/checkout/vault-token').at(-1)!;
+    expect(sentToken.body).toEqual({ token: 'vt-jane-visa' });
+  });
+
+  it('removes a saved card by its token, encoded once in the address', async () => {
+    await signIn();
+    const before = await qelCart.getCard();
+    await qelPayment.removeCard('vt-jane-visa');
+    const after = await qelCart.getCard();
+    expect(after.map((card) => card.token)).toEqual(before.slice(1).map((card) => card.token));
+    expect(after[0].default).toBe(true);
+    const failure = await rejection(qelPayment.removeCard('vt/gone?'));
+    expect(failure.response.status).toBe(404);
+    expect(seen('commerce').at(-1)!.path).toBe('/commerce/prod/vlmapp/payment/cards/vt%2Fgone%3F');
+  });
+
+  it('refuses to add a card without a card page nonce', async () => {
+    await signIn();
+    const failure = await rejection(qelPayment.addCard('made-up'));
+    expect(failure.response.status).toBe(400);
+    expect(seen('commerce').at(-1)!.body).toEqual({ nonce: 'made-up' });
   });
 });
 

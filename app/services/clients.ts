@@ -3,6 +3,7 @@ import type {
   ClientTokenAnswer,
   OrderCaptureAnswer,
   SavedCard,
+  VaultClientToken,
 } from '@app/client';
 import {
   Customer,
@@ -50,7 +51,8 @@ class AppCart extends QelCart {
     return qelPayment.getCard();
   }
 
-  cardToken({ token }: { token: string }): Promise<ClientTokenAnswer> {
+  /** The vault nonce of a saved card, answered as `clientToken`. */
+  cardToken({ token }: { token: string }): Promise<VaultClientToken> {
     return qelCheckout.getVaultClientToken(token);
   }
 }

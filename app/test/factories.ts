@@ -6,6 +6,7 @@ import type {
 } from '@app/client/types';
 import { emptyBag } from '@app/reducers/app';
 import type { Bag, BagLine } from '@app/utils/bag';
+import type { PaymentData } from '@app/utils/paymentStep';
 
 // Small builders for test data; each case states only what it is about. Defaults hold only what
 // a record needs to be valid, so a case that leans on a field names it in its overrides.
@@ -76,3 +77,28 @@ export const makeCollectionPoint = (
   options: [{ code: 'clickcollect_Meta_CC', price: 0, option: 'Standard Collection' }],
   ...overrides,
 });
+
+/** The payment record of a UK order to Manchester, billing to the same address. */
+export function makePaymentData(overrides: Partial<PaymentData> = {}): PaymentData {
+  const contact = {
+    firstName: 'Jane',
+    lastName: 'Doe',
+    telephone: '0770',
+    email: 'jane@example.com',
+    street: '1 Market Street',
+    street2: '',
+    city: 'Manchester',
+    region: '',
+    postcode: 'M1 1AA',
+    countryCode: 'GB',
+  };
+  return {
+    amount: 32.99,
+    currency: 'GBP',
+    dateOfBirth: '',
+    shipping: contact,
+    billing: contact,
+    userType: 'customer',
+    ...overrides,
+  };
+}

@@ -3,7 +3,14 @@ import { extname, join } from 'node:path';
 
 import { fail, json, type Route, route } from '../http';
 import { fixturePath, sandboxDir } from '../paths';
-import { isNonceMethod, issueNonce, NONCE_METHODS } from './nonces';
+import {
+  cardOfNonce,
+  isNonceMethod,
+  issueCardNonce,
+  issueNonce,
+  NONCE_METHODS,
+  readCardSummary,
+} from './nonces';
 
 // The framed pages' origin: the stand-in card-capture, payment and captcha pages (plain HTML and
 // small scripts in this folder), the captcha's answer for the next page, the nonces the payment
@@ -30,20 +37,77 @@ export interface PagesHooks {
   captcha(): CaptchaAnswer;
 }
 
+/** Switches of the card pages, read by each page when the app starts it. */
+export interface CardPageSettings {
+  /** The page never says "PaymentsLoaded", as a page stuck on its gateway would. */
+  withholdLoaded: boolean;
+}
+
+const DEFAULT_CARD_PAGES: CardPageSettings = { withholdLoaded: false };
+let cardPages: CardPageSettings = { ...DEFAULT_CARD_PAGES };
+
+/** Back to the defaults; the sandbox's reset calls it. */
+export function resetCardPageSettings(): void {
+  cardPages = { ...DEFAULT_CARD_PAGES };
+}
+
+/** The names the card pages go by in their records of the calls they received. */
+const CARD_PAGES = ['card', 'saved-card', 'add-card'];
+
+const recordOf = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+
 export function pagesRoutes(hooks: PagesHooks): Route[] {
   return [
     route('GET', '/v4/paymentfeatures.json', 'toggles', () =>
       json(JSON.parse(readFileSync(fixturePath('paymentfeatures.json'), 'utf8'))),
     ),
     route('GET', '/v4/captcha', 'captcha', () => json(hooks.captcha())),
-    // A page whose shopper approved the payment asks for the nonce it returns to the app.
+    // A page whose shopper approved the payment asks for the nonce it returns to the app. A card
+    // page sends its card's summary along, which the nonce then carries.
     route('POST', '/v4/nonce', 'payments', (req) => {
-      const method =
-        req.body && typeof req.body === 'object' ? (req.body as { method?: unknown }).method : '';
+      const body = recordOf(req.body);
+      const { method } = body;
       if (!isNonceMethod(method)) {
         return fail(400, { message: `method is one of ${NONCE_METHODS.join(', ')}` });
       }
-      return json({ nonce: issueNonce(method) });
+      if (body.card === undefined) return json({ nonce: issueNonce(method) });
+      const card = method === 'braintree_creditcard' ? readCardSummary(body.card) : undefined;
+      if (!card) return fail(400, { message: 'The card could not be read.' });
+      return json({ nonce: issueCardNonce({ card }) });
+    }),
+    // The saved-card page checks the vault nonce the app handed it, and learns whether the
+    // card's issuer wants the shopper to confirm the payment.
+    route('POST', '/v4/saved-card', 'payments', (req) => {
+      const body = recordOf(req.body);
+      const found = cardOfNonce(body.nonce);
+      if (!found?.vault) {
+        return fail(400, { code: 'SAVED_CARD_UNKNOWN', message: 'This saved card is not known.' });
+      }
+      if (body.bin !== found.card.bin) {
+        return fail(400, {
+          code: 'SAVED_CARD_MISMATCH',
+          message: 'The card number does not belong to this saved card.',
+        });
+      }
+      return json({ requiresUserAuthentication: found.card.threeDSecure === true });
+    }),
+    // Every call a card page took from the app, for tests to read under the kind "pages".
+    route('POST', '/v4/calls', 'pages', (req) => {
+      const { page, name } = recordOf(req.body);
+      if (!CARD_PAGES.includes(String(page)) || typeof name !== 'string') {
+        return fail(400, { message: 'A page and a call name are required' });
+      }
+      return json({ ok: true });
+    }),
+    route('GET', '/v4/card-pages', 'card-pages', () => json(cardPages)),
+    route('POST', '/v4/card-pages', 'card-pages', (req) => {
+      const { withholdLoaded } = recordOf(req.body);
+      if (typeof withholdLoaded !== 'boolean') {
+        return fail(400, { message: 'withholdLoaded is true or false' });
+      }
+      cardPages = { ...cardPages, withholdLoaded };
+      return json(cardPages);
     }),
   ];
 }

@@ -2,7 +2,16 @@ import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { fail, json, type Reply, type Route, route, type SandboxRequest } from '../http';
-import { DECLINED_TEXT, isNonceMethod, nonceMethod, TEST_NONCES } from '../pages/nonces';
+import {
+  cardOfNonce,
+  type CardSummary,
+  DECLINED_TEXT,
+  EXPIRED_TEXT,
+  isNonceMethod,
+  issueCardNonce,
+  nonceMethod,
+  TEST_NONCES,
+} from '../pages/nonces';
 import { fixturePath } from '../paths';
 import { originOf } from '../security';
 import type {
@@ -15,6 +24,7 @@ import type {
   FixtureShippingMethod,
   PasswordReset,
   SandboxState,
+  VaultCard,
 } from '../state';
 
 // The commerce back end behind the app's client library: /commerce/<env>/<store>/…
@@ -594,6 +604,8 @@ function testNonceRefusal(nonce: string, cart: CartRecord): Reply | undefined {
       return fail(402, { message: 'Gateway Rejected: cvv' });
     case TEST_NONCES.declined:
       return fail(402, { message: DECLINED_TEXT });
+    case TEST_NONCES.expired:
+      return fail(402, { message: EXPIRED_TEXT });
     case TEST_NONCES.outOfStock: {
       const first = cart.lines.find((line) => line.type === 'product');
       return fail(409, {
@@ -747,7 +759,22 @@ function captureOrder(
     if (!isNonceMethod(issuedFor) || nonceMethod(method.nonce) !== issuedFor) {
       return refuse(UNKNOWN_NONCE);
     }
+    // A saved card pays for its own customer only, and only while it is still saved.
+    const vault = cardOfNonce(method.nonce)?.vault;
+    if (
+      vault &&
+      (vault.customerId !== customer?.id ||
+        !state.vaultOf(vault.customerId).some((card) => card.token === vault.token))
+    ) {
+      return refuse(UNKNOWN_NONCE);
+    }
     state.usedNonces.add(method.nonce);
+  }
+  // A card the shopper asked to remember joins the signed-in customer's vault.
+  const payment = isRecord(body.payment) ? body.payment : {};
+  if (customer && method && payment.type === 'braintree_storevault' && order.storeCard === true) {
+    const typed = cardOfNonce(method.nonce);
+    if (typed && !typed.vault) saveCard(state, customer.id, typed.card);
   }
 
   const orderCode = cart.orderCode ?? state.nextOrderCode();
@@ -773,6 +800,81 @@ function captureOrder(
   }
   state.carts.delete(cartKey(store, cart.owner));
   return json({ orderCode, email });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saved cards
+
+/** The card as the card list answers it: the gateway's own notes stay behind. */
+const listedCard = ({ threeDSecure: _secure, ...card }: VaultCard) => card;
+
+const maskedNumberOf = (card: CardSummary): string =>
+  `${card.bin}${'*'.repeat(Math.max(0, card.numberLength - 10))}${card.last4}`;
+
+/**
+ * Puts a card in the customer's vault. The same card again (number and expiry) is updated in
+ * place rather than saved twice; the first card of an empty vault becomes the default.
+ */
+function saveCard(state: SandboxState, customerId: number, card: CardSummary): VaultCard {
+  const cards = state.vaultOf(customerId);
+  const maskedNumber = maskedNumberOf(card);
+  const expirationDate = `${card.expirationMonth}/${card.expirationYear}`;
+  const same = cards.find(
+    (entry) => entry.maskedNumber === maskedNumber && entry.expirationDate === expirationDate,
+  );
+  if (same) {
+    same.cardType = card.cardType;
+    if (card.threeDSecure) same.threeDSecure = true;
+    else delete same.threeDSecure;
+    return same;
+  }
+  const saved: VaultCard = {
+    token: state.nextId('vt-'),
+    cardType: card.cardType,
+    maskedNumber,
+    expirationDate,
+    default: cards.length === 0,
+    cardId: state.nextId(`card-${customerId}-`),
+    ...(card.threeDSecure ? { threeDSecure: true } : {}),
+  };
+  cards.push(saved);
+  return saved;
+}
+
+/** Takes a card out of the vault; the next card becomes the default when the default goes. */
+function removeCard(state: SandboxState, customerId: number, token: string): boolean {
+  const cards = state.vaultOf(customerId);
+  const index = cards.findIndex((card) => card.token === token);
+  if (index === -1) return false;
+  const [removed] = cards.splice(index, 1);
+  if (removed.default && cards.length > 0) cards[0].default = true;
+  return true;
+}
+
+/** What the vault tells of the card a typed-in card nonce stands for: a summary or the refusal. */
+const refusalOf = (status: number, body: unknown) => ({ refusal: fail(status, body) });
+
+function cardToSave(
+  state: SandboxState,
+  nonce: unknown,
+): { card: CardSummary } | { refusal: Reply } {
+  if (typeof nonce !== 'string' || !nonce) {
+    return refusalOf(400, { message: 'A payment_method_nonce is required.' });
+  }
+  switch (nonce) {
+    case TEST_NONCES.rejectedCvv:
+      return refusalOf(402, { message: 'Gateway Rejected: cvv' });
+    case TEST_NONCES.declined:
+      return refusalOf(402, { message: DECLINED_TEXT });
+    case TEST_NONCES.expired:
+      return refusalOf(402, { message: EXPIRED_TEXT });
+    default:
+  }
+  const found = cardOfNonce(nonce);
+  // A saved card's own nonce is already in the vault.
+  if (!found || found.vault) return refusalOf(400, { message: UNKNOWN_NONCE });
+  if (state.usedNonces.has(nonce)) return refusalOf(400, { message: USED_NONCE });
+  return { card: found.card };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1211,18 +1313,55 @@ export function commerceRoutes(state: SandboxState): Route[] {
           return fail(400, { message: `Unknown payment type "${type}"` });
       }
     }),
+    // The nonce of a saved card of the signed-in customer, which pays for a capture as the
+    // card page's nonce would and tells the saved-card page whether the card needs the shopper.
     r('POST', '/checkout/vault-token', (req) => {
       const body = bodyOf(req);
       if (typeof body.token !== 'string' || !body.token)
         return fail(400, { message: 'A card token is required' });
-      return json({ client_token: state.nextId('vault-') });
+      const customer = state.customerByToken(bearer(req));
+      if (!customer) return signedOut();
+      const card = state.vaultOf(customer.id).find((entry) => entry.token === body.token);
+      if (!card) return fail(404, { message: 'This card is not saved any more.' });
+      const [month = '', year = ''] = card.expirationDate.split('/');
+      const clientToken = issueCardNonce({
+        card: {
+          cardType: card.cardType,
+          bin: card.maskedNumber.slice(0, 6),
+          last4: card.maskedNumber.slice(-4),
+          numberLength: card.maskedNumber.length,
+          expirationMonth: month,
+          expirationYear: year,
+          ...(card.threeDSecure ? { threeDSecure: true } : {}),
+        },
+        vault: { customerId: customer.id, token: card.token },
+      });
+      return json({ clientToken });
     }),
     r('POST', '/checkout/capture', (req, store) => {
       const cart = findCart(req, store);
       return cart ? captureOrder(state, cart, req, store) : noCart();
     }),
-    r('GET', '/payment/cards', (req) =>
-      state.customerByToken(bearer(req)) ? json([]) : signedOut(),
-    ),
+    // The signed-in customer's vault: list, add the card of an add-card page's nonce, remove.
+    r('GET', '/payment/cards', (req) => {
+      const customer = state.customerByToken(bearer(req));
+      return customer ? json(state.vaultOf(customer.id).map(listedCard)) : signedOut();
+    }),
+    r('POST', '/payment/cards', (req) => {
+      const customer = state.customerByToken(bearer(req));
+      if (!customer) return signedOut();
+      const nonce = bodyOf(req).nonce;
+      const found = cardToSave(state, nonce);
+      if ('refusal' in found) return found.refusal;
+      state.usedNonces.add(String(nonce));
+      return json(listedCard(saveCard(state, customer.id, found.card)));
+    }),
+    r('DELETE', '/payment/cards/:token', (req) => {
+      const customer = state.customerByToken(bearer(req));
+      if (!customer) return signedOut();
+      return removeCard(state, customer.id, req.params.token)
+        ? json({ success: true })
+        : fail(404, { message: 'This card is not saved any more.' });
+    }),
   ];
 }

@@ -6,11 +6,10 @@ import { CURRENCY, PAYMENT } from '@app/constants';
 import { alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
 import AppStrings from '@app/strings';
-import { makeBag, makeBagLine } from '@app/test/factories';
+import { makeBag, makeBagLine, makePaymentData } from '@app/test/factories';
 import { renderWithStore } from '@app/test/render';
 import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
-import type { PaymentData } from '@app/utils/paymentStep';
 
 import { CardPaymentView, type CardPaymentViewProps, LOAD_WAIT_MS } from './CardPaymentView';
 
@@ -21,26 +20,7 @@ spyOnRouter();
 let logEvent: MockInstance<typeof analytics.logEvent>;
 const lastAlert = () => alertHost.current().at(-1);
 
-const contact = {
-  firstName: 'Jane',
-  lastName: 'Doe',
-  telephone: '0770',
-  email: 'jane@example.com',
-  street: '1 Market Street',
-  street2: '',
-  city: 'Manchester',
-  region: '',
-  postcode: 'M1 1AA',
-  countryCode: 'GB',
-};
-const paymentData: PaymentData = {
-  amount: 32.99,
-  currency: 'GBP',
-  dateOfBirth: '',
-  shipping: contact,
-  billing: contact,
-  userType: 'customer',
-};
+const paymentData = makePaymentData();
 
 function renderView(overrides: Partial<CardPaymentViewProps> = {}) {
   const props: CardPaymentViewProps = {
@@ -83,6 +63,8 @@ function pagePosts(message: unknown, origin = PAGES_ORIGIN, source = frame().con
 
 async function loadedPage() {
   await waitFor(() => expect(frame()).toBeTruthy());
+  // The frame's message listener joins once the render's effects have run.
+  await act(async () => undefined);
   const calls = callsTo(frame());
   fireEvent.load(frame());
   pagePosts({ type: 'cmd', data: 'PaymentsLoaded' });

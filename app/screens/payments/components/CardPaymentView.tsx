@@ -1,72 +1,49 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkStock } from '@app/actions/bag';
 import { fetchCardClientToken, logPlaceOrderClicked } from '@app/actions/cardPayment';
 import { logCheckoutStep3Placeorder } from '@app/analytics';
-import type { OrderCaptureAnswer } from '@app/client/types';
-import { Button } from '@app/components/Button';
 import { CheckBox } from '@app/components/CheckBox';
 import { CheckoutProgress } from '@app/components/CheckoutProgress';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { HeadingText } from '@app/components/HeadingText';
 import { OrderTotals } from '@app/components/OrderTotals';
 import { ParagraphText } from '@app/components/ParagraphText';
-import { BLACK, BRAND_PRIMARY, GREEN, LIGHT_GREY, WHITE } from '@app/components/Theme';
+import { BLACK, BRAND_PRIMARY, LIGHT_GREY, WHITE } from '@app/components/Theme';
 import { AppConfig } from '@app/config';
-import { LAYOUT, PAYMENT, type PaymentCode } from '@app/constants';
-import { Alert } from '@app/platform/alert';
+import { LAYOUT, PAYMENT } from '@app/constants';
 import { FixedImage } from '@app/platform/image';
 import { Keyboard } from '@app/platform/keyboard';
-import { isAndroid } from '@app/platform/os';
 import { setStatusBarStyle } from '@app/platform/statusBar';
 import { WebView, type WebViewHandle } from '@app/platform/webview';
-import amexIcon from '@app/res/img/ic_bag_amex.svg';
-import maestroIcon from '@app/res/img/ic_bag_maestro.svg';
-import mastercardIcon from '@app/res/img/ic_bag_mastercard.svg';
-import visaIcon from '@app/res/img/ic_bag_visa.svg';
 import tickIcon from '@app/res/img/ic_checkmark_black.svg';
 import helpIcon from '@app/res/img/ic_info.svg';
-import lockIcon from '@app/res/img/ic_lock.svg';
 import { RadioOption } from '@app/screens/checkout/components/RadioOption';
+
+import {
+  type CardPaymentViewProps,
+  PlaceOrderButton,
+  popupHeight,
+  showCardError,
+} from './cardShared';
+
+export type { CardPaymentViewProps };
 import AppStrings from '@app/strings';
-import type { Bag } from '@app/utils/bag';
 import { PAGE_COMMANDS, parsePageMessage } from '@app/utils/pageMessages';
 import { type PaymentData, shippingContactFields } from '@app/utils/paymentStep';
+
+import { ACCEPTED_CARD_ICONS } from './cardIcons';
+import { SavedCardPaymentView } from './SavedCardPaymentView';
 
 // The card block of the payment step: the card page of the card-capture origin in a frame, the
 // remember-my-card option and Place Order. Card details stay in the page; the app only starts
 // it, asks it to pay and takes back the nonce.
 
-/** What the card views receive from the step. */
-export interface CardPaymentViewProps {
-  paymentData: PaymentData | undefined;
-  onNonceReceive: (
-    nonce: string,
-    method: PaymentCode,
-    onSuccess?: (answer: OrderCaptureAnswer) => void,
-    onFailure?: (error: unknown) => void,
-    rememberCard?: boolean,
-  ) => void;
-  onOrderSuccess: (answer: OrderCaptureAnswer) => void;
-  onOrderFailure: (error?: unknown) => void;
-  refreshBagAndStock: () => void;
-  onShowRememberCardInfo: (show: boolean) => void;
-  userIsLogged: boolean;
-  bag: Bag;
-  displayVaultOptions: boolean;
-}
-
 export const FRAME_HEIGHT = 185;
 export const ENTER_A_CARD = 'Enter a Card';
+export const USE_SAVED_CARD = 'Use Saved Card';
 export const LOAD_WAIT_MS = 30_000;
-const TOOL_BAR_HEIGHT = 50;
-const STATUS_BAR_HEIGHT = 24;
-
-const allowance = () => (isAndroid() ? 15 : 0);
-const popupHeight = (keyboard = 0) =>
-  Dimensions.get('window').height - TOOL_BAR_HEIGHT - STATUS_BAR_HEIGHT - keyboard - allowance();
-
 /** The request of the card page's payment call. */
 export function cardPaymentRequest(data: PaymentData, rememberCard: boolean) {
   return {
@@ -104,6 +81,7 @@ export function CardPaymentView({
   const [isPlacingOrderInProgress, setIsPlacingOrderInProgress] = useState(false);
   const [rememberCards, setRememberCards] = useState(false);
   const [reloadKey, setReloadKey] = useState(0);
+  const [useSavedCard, setUseSavedCard] = useState(false);
   const page = useRef<WebViewHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const loadWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -125,15 +103,7 @@ export function CardPaymentView({
     setCCKey(null);
     setPaymentIsLoaded(false);
     state.current.cardPaymentReady = false;
-    Alert.alert(
-      AppStrings.OOPS,
-      AppStrings.ERROR_OOPS_TRY_AGAIN,
-      [
-        { text: AppStrings.OK, onPress: () => setUpRef.current() },
-        { text: AppStrings.CANCEL, style: 'cancel' },
-      ],
-      { cancelable: false },
-    );
+    showCardError(() => setUpRef.current());
   }, []);
 
   const setUp = useCallback(() => {
@@ -269,7 +239,7 @@ export function CardPaymentView({
   };
 
   const onPressPlaceOrder = () => {
-    if (!paymentData || isPlacingOrderInProgress) return;
+    if (!paymentData || isPlacingOrderInProgress || useSavedCard) return;
     Keyboard.dismiss();
     page.current?.postCall('lostFocus');
     const remember = rememberCards;
@@ -291,8 +261,20 @@ export function CardPaymentView({
 
   const showPage = Boolean(CCKey) && Boolean(paymentData) && !error && !loading;
   const hide = popupOpened;
-  const showRemember = userIsLogged && displayVaultOptions;
+  const showRemember = userIsLogged && displayVaultOptions && !useSavedCard;
   const showRows = displayVaultOptions;
+
+  const chooseSavedCard = (saved: boolean) => {
+    const next = saved && userIsLogged && displayVaultOptions;
+    if (next === useSavedCard) return;
+    setUseSavedCard(next);
+    if (!next) {
+      // Back to a new card: the card page loads anew with the token held.
+      setPaymentIsLoaded(false);
+      state.current.cardPaymentReady = false;
+      setReloadKey((key) => key + 1);
+    }
+  };
 
   return (
     <ScrollView
@@ -314,36 +296,64 @@ export function CardPaymentView({
             />
           </>
         )}
-        {showRows ? (
-          <RadioOption isSelected testID="enter_card_option" text={ENTER_A_CARD} />
+        {showRows && userIsLogged ? (
+          <RadioOption
+            isSelected={useSavedCard}
+            onPress={() => chooseSavedCard(true)}
+            testID="use_saved_card_option"
+            text={USE_SAVED_CARD}
+          />
         ) : null}
-        <View style={styles.frame}>
-          {paymentIsLoaded ? null : (
-            <ActivityIndicator color={BRAND_PRIMARY} size="large" style={styles.spinner} />
-          )}
-          {showPage && CCKey ? (
-            <View
-              pointerEvents={isPlacingOrderInProgress && !popupOpened ? 'none' : 'auto'}
-              style={[
-                styles.page,
-                { height, opacity: paymentIsLoaded ? (isPlacingOrderInProgress ? 0.5 : 1) : 0 },
-              ]}
-            >
-              <WebView
-                cacheEnabled={false}
-                handle={page}
-                incognito
-                onLoad={onLoad}
-                onMessage={onMessage}
-                reloadKey={reloadKey}
-                source={{ uri: AppConfig.s3.payments }}
-                testID="card_page"
-                title={AppStrings.CREDIT_OR_DEBIT_CARD}
-              />
-            </View>
-          ) : null}
-        </View>
-        {!popupOpened && paymentIsLoaded ? (
+        {useSavedCard ? (
+          <SavedCardPaymentView
+            bag={bag}
+            disabled={!(useSavedCard && userIsLogged)}
+            onNoCardsSaved={() => chooseSavedCard(false)}
+            onNonceReceive={onNonceReceive}
+            onOrderFailure={onOrderFailure}
+            onShowRememberCardInfo={onShowRememberCardInfo}
+            paymentData={paymentDataInput}
+            refreshBagAndStock={refreshBagAndStock}
+            userIsLogged={userIsLogged}
+          />
+        ) : null}
+        {showRows ? (
+          <RadioOption
+            isSelected={!useSavedCard}
+            onPress={() => chooseSavedCard(false)}
+            testID="enter_card_option"
+            text={ENTER_A_CARD}
+          />
+        ) : null}
+        {useSavedCard ? null : (
+          <View style={styles.frame}>
+            {paymentIsLoaded ? null : (
+              <ActivityIndicator color={BRAND_PRIMARY} size="large" style={styles.spinner} />
+            )}
+            {showPage && CCKey ? (
+              <View
+                pointerEvents={isPlacingOrderInProgress && !popupOpened ? 'none' : 'auto'}
+                style={[
+                  styles.page,
+                  { height, opacity: paymentIsLoaded ? (isPlacingOrderInProgress ? 0.5 : 1) : 0 },
+                ]}
+              >
+                <WebView
+                  cacheEnabled={false}
+                  handle={page}
+                  incognito
+                  onLoad={onLoad}
+                  onMessage={onMessage}
+                  reloadKey={reloadKey}
+                  source={{ uri: AppConfig.s3.payments }}
+                  testID="card_page"
+                  title={AppStrings.CREDIT_OR_DEBIT_CARD}
+                />
+              </View>
+            ) : null}
+          </View>
+        )}
+        {!popupOpened && (paymentIsLoaded || useSavedCard) ? (
           <View>
             {showRemember ? (
               <View style={styles.remember}>
@@ -378,17 +388,13 @@ export function CardPaymentView({
                 </DebouncedTouchable>
               </View>
             ) : null}
-            <Button
-              backgroundColor={GREEN}
-              fontSize={LAYOUT.FONT_SIZE_BIG}
-              icon={{ uri: lockIcon }}
-              isFetching={isFetchingCheckout || isPlacingOrderInProgress}
-              onPress={onPressPlaceOrder}
-              style={styles.placeOrder}
-              testID="place_order"
-              title={AppStrings.PLACE_ORDER}
-              uppercase
-            />
+            {useSavedCard ? null : (
+              <PlaceOrderButton
+                isFetching={isFetchingCheckout || isPlacingOrderInProgress}
+                onPress={onPressPlaceOrder}
+                style={styles.placeOrder}
+              />
+            )}
             <CardLogos />
           </View>
         ) : null}
@@ -402,7 +408,7 @@ export function CardLogos() {
   return (
     <View style={styles.logos}>
       <HeadingText color={BLACK} style={styles.payWith} text={AppStrings.PAY_WITH} />
-      {[visaIcon, mastercardIcon, maestroIcon, amexIcon].map((icon) => (
+      {ACCEPTED_CARD_ICONS.map((icon) => (
         <FixedImage key={icon} uri={icon} width={28} height={28} resizeMode="contain" />
       ))}
     </View>
