@@ -272,6 +272,33 @@ describe('store credit', () => {
     step.close();
   });
 
+  it('a page paying the rest splits the order with the credit nonce, while the page is open', async () => {
+    captured();
+    fault({ method: 'POST', path: CREDIT, body: { client_token: 'sc-nonce-2' } });
+    fault({ method: 'DELETE', path: CREDIT, body: {} });
+    const bag = bagOf({ storeCredit: [{ type: 'store_credit', sku: 'credit', amount: -10 }] });
+    const step = new PaymentStep({
+      store: storeWith(bag),
+      mode: PAYMENT.PAYPAL,
+      storeCode: CURRENCY.store,
+      // The page stays open until its link comes back.
+      launchers: { [PAYMENT.PAYPAL]: () => new Promise<void>(() => undefined) },
+    });
+    steps.push(step);
+    void step.start();
+    await waitFor(() => expect(seen('commerce', CREDIT)).toHaveLength(2));
+    await new Promise((done) => setTimeout(done, 20));
+    act(() => appLinksDriver.emit('vlm://open.app?paypal_token=pp-1'));
+    await waitFor(() => expect(captures()).toHaveLength(1));
+    expect(captures()[0].payment).toMatchObject({
+      type: 'multi',
+      request: [
+        { type: PAYMENT.PAYPAL, request: { paymentMethodNonce: 'pp-1' } },
+        { type: PAYMENT.STORE_CREDIT, request: { paymentMethodNonce: 'sc-nonce-2', total: 10 } },
+      ],
+    });
+  });
+
   it('a credit that cannot be applied again is removed under an alert, and no page starts', async () => {
     fault({ method: 'POST', path: CREDIT, body: {} });
     fault({ method: 'DELETE', path: CREDIT, body: {} });

@@ -206,9 +206,7 @@ export class PaymentStep {
     this.unsubscribe = appLinks.addEventListener(({ url }) => this.handleOpenURL(url));
     this.buildPaymentData();
     this.featureToggles = { ...this.store.getState().featureToggleReducer };
-    // A credit that could not be applied again is being removed under an alert whose OK leaves:
-    // a page priced with that credit must not open meanwhile.
-    if (creditUsable) await this.launch();
+    // The credit's nonce as the check left it: every order of this step is built with it.
     this.storeCreditNonce = this.store.getState().bagReducer.storeCreditNonce;
     checkIfPreOrderItemOnBag(filterProductsFromBag(this.bag.lineItemsRaw), this.storeCode).then(
       (found) => {
@@ -216,6 +214,9 @@ export class PaymentStep {
       },
       () => undefined,
     );
+    // A credit that could not be applied again is being removed under an alert whose OK leaves:
+    // a page priced with that credit must not open meanwhile.
+    if (creditUsable) await this.launch();
   }
 
   private async launch(): Promise<void> {

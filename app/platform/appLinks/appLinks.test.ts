@@ -69,18 +69,14 @@ describe('app links', () => {
     await expect(appLinks.canOpenURL(url)).resolves.toBe(expected);
   });
 
-  it('takes links posted by pages of our own origin only', () => {
+  it('takes no link posted as a message, not even from the app’s own window', () => {
     const listener = listen();
-    const own = window.location.origin;
-    post({ type: 'vlm-app-link', url: 'vlm://open.app/return?status=ok' }, own);
+    post(
+      { type: 'vlm-app-link', url: 'vlm://open.app?paypal_token=forged' },
+      window.location.origin,
+    );
     post({ type: 'vlm-app-link', url: 'vlm://open.app/evil' }, 'https://evil.example');
-    post({ type: 'vlm-app-link', url: 'vlm://open.app/evil' }, '');
-    post({ type: 'other', url: 'vlm://open.app/other' }, own);
-    post({ type: 'vlm-app-link', url: 42 }, own);
-    post('vlm://open.app/text', own);
-    post(null, own);
-
-    expect(listener.mock.calls).toEqual([[{ url: 'vlm://open.app/return?status=ok' }]]);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -96,19 +92,5 @@ describe('app links', () => {
 
     expect(listener.mock.calls).toEqual([[{ url }]]);
     expect(openedUrlLog.includes(url)).toBe(isRecorded);
-  });
-
-  it('stops listening for messages once nobody listens, and starts again for a newcomer', () => {
-    const remove = vi.spyOn(window, 'removeEventListener');
-    listen();
-    listen();
-    removers.shift()?.();
-    expect(remove).not.toHaveBeenCalledWith('message', expect.any(Function));
-    removers.shift()?.();
-    expect(remove).toHaveBeenCalledWith('message', expect.any(Function));
-
-    const newcomer = listen();
-    post({ type: 'vlm-app-link', url: 'vlm://open.app/terms' }, window.location.origin);
-    expect(newcomer.mock.calls).toEqual([[{ url: 'vlm://open.app/terms' }]]);
   });
 });

@@ -1,7 +1,8 @@
 // URLs opened into the running app. Web addresses open in a new window; the app's own scheme
-// (vlm://…) goes to the app's listeners, as the phone hands it back to the app. Pages the app
-// frames (in-app browser, web views) send links with postMessage; only our own origin counts,
-// so no other page can steer the app.
+// (vlm://…) goes to the app's listeners, as the phone hands it back to the app. Framed pages
+// never speak to this layer directly: the in-app browser takes a page's return link from its
+// own frame and hands it on (`deliverAppLink`), so no window, not even the app's own, can post
+// a link here.
 
 import { carriesTestHandle } from '@app/platform/buildKind';
 import { createEmitter } from '@app/platform/emitter';
@@ -40,26 +41,10 @@ function recordOpened(url: string): void {
   if (typeof window !== 'undefined') window.__velmoraOpenedUrls = openedUrlLog;
 }
 
-// Messages are only listened for while someone listens for links.
-const links = createEmitter<AppLinkEvent>({
-  onFirst() {
-    if (typeof window !== 'undefined') window.addEventListener('message', onMessage);
-  },
-  onLast() {
-    if (typeof window !== 'undefined') window.removeEventListener('message', onMessage);
-  },
-});
+const links = createEmitter<AppLinkEvent>();
 
 function deliver(url: string): void {
   links.emit({ url });
-}
-
-function onMessage(event: MessageEvent): void {
-  if (typeof window === 'undefined' || event.origin !== window.location.origin) return;
-  const data = event.data as { type?: unknown; url?: unknown } | null;
-  if (!data || typeof data !== 'object' || data.type !== APP_LINK_MESSAGE) return;
-  if (typeof data.url !== 'string' || data.url === '') return;
-  deliver(data.url);
 }
 
 const OPENABLE_PROTOCOLS: readonly string[] = [
