@@ -1,7 +1,7 @@
 import { sendAppRecord } from '@app/analytics/logRecord';
 import type { SavedCard } from '@app/client/types';
 import { PAYMENT } from '@app/constants';
-import { qelCart } from '@app/services/clients';
+import { qelCart, qelPayment } from '@app/services/clients';
 
 // The card views' own calls: the card client token and the record of a Place Order press.
 
@@ -25,4 +25,13 @@ export async function fetchSavedCards(): Promise<SavedCard[]> {
 export async function fetchVaultNonce(token: string): Promise<string | undefined> {
   const answer = await qelCart.cardToken({ token });
   return answer?.clientToken || undefined;
+}
+
+/** Saves the card behind an add-card page's nonce in the customer's vault. */
+export async function addSavedCard(nonce: string): Promise<void> {
+  await qelPayment.addCard(nonce);
+}
+
+export async function removeSavedCard(token: string): Promise<void> {
+  await qelPayment.removeCard(token);
 }
