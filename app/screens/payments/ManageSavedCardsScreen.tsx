@@ -35,7 +35,7 @@ import { WebView, type WebViewHandle } from '@app/platform/webview';
 import AppStrings from '@app/strings';
 import { parseError } from '@app/utils/errors';
 import { parsePaymentsError } from '@app/utils/order';
-import { PAGE_COMMANDS,parsePageMessage } from '@app/utils/pageMessages';
+import { PAGE_COMMANDS, parsePageMessage } from '@app/utils/pageMessages';
 
 import { getCardIcon } from './components/cardIcons';
 
