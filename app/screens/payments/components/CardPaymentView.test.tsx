@@ -5,13 +5,19 @@ import { AppConfig } from '@app/config';
 import { CURRENCY, PAYMENT } from '@app/constants';
 import { alertHost } from '@app/platform/alert';
 import { analytics } from '@app/platform/analytics';
+import { keyboardDriver } from '@app/platform/keyboard';
 import AppStrings from '@app/strings';
 import { makeBag, makeBagLine, makePaymentData } from '@app/test/factories';
-import { renderWithStore } from '@app/test/render';
+import { renderWithStore, setWindowSize } from '@app/test/render';
 import { spyOnRouter } from '@app/test/router';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
-import { CardPaymentView, type CardPaymentViewProps, LOAD_WAIT_MS } from './CardPaymentView';
+import {
+  CardPaymentView,
+  type CardPaymentViewProps,
+  FRAME_HEIGHT,
+  LOAD_WAIT_MS,
+} from './CardPaymentView';
 
 const BASE = `/commerce/prod/${CURRENCY.store}`;
 const PAGES_ORIGIN = new URL(AppConfig.s3.payments).origin;
@@ -183,6 +189,27 @@ describe('CardPaymentView', () => {
     act(() => alertHost.press(lastAlert()!.id, 1));
     await new Promise((done) => setTimeout(done, 50));
     expect(seen('commerce', `${BASE}/checkout/client-token`)).toHaveLength(before);
+  });
+
+  it('a page layer takes the window less the bars and the keyboard, hiding the totals, until it closes', async () => {
+    setWindowSize(390, 844);
+    renderView();
+    await loadedPage();
+    const pageBox = () => frame().parentElement!.parentElement!;
+    pagePosts({ type: 'cmd', data: 'openPopup' });
+    expect(screen.queryByTestId('place_order')).toBeNull();
+    const full = 844 - 50 - 24;
+    expect(pageBox().style.height).toBe(`${full}px`);
+    expect(screen.queryByTestId('checkout-step-1')).toBeNull();
+    expect(screen.queryByTestId('place_order')).toBeNull();
+    act(() => keyboardDriver.show(300));
+    expect(pageBox().style.height).toBe(`${full - 300}px`);
+    act(() => keyboardDriver.hide());
+    expect(pageBox().style.height).toBe(`${full}px`);
+    pagePosts({ type: 'cmd', data: 'closePopup' });
+    expect(pageBox().style.height).toBe(`${FRAME_HEIGHT}px`);
+    expect(screen.getByTestId('checkout-step-1')).toBeTruthy();
+    setWindowSize();
   });
 
   it.each([
