@@ -1,73 +1,18 @@
-import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { Cart, PaymentContact, PaymentMethodCode, SavedCard } from '@app/client/types';
 import { buildOrderCaptureRequest } from '@app/utils/order';
 
 import { cardOfNonce, DECLINED_TEXT, EXPIRED_TEXT, TEST_NONCES } from './pages/nonces';
-import { type Sandbox, startSandbox } from './server';
+import { type Answer, startTestSandbox } from './testPages';
 
-// The test runner's own document library, loaded untyped: each card page gets a document of its
-// own at its real address, as the app's frame would give it.
-interface PageWindow extends Window {
-  eval(code: string): unknown;
-  MessageEvent: typeof MessageEvent;
-  FocusEvent: typeof FocusEvent;
-}
-interface DocumentLibrary {
-  JSDOM: new (
-    html: string,
-    options: { url: string; runScripts: 'outside-only' },
-  ) => { window: PageWindow };
-}
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as DocumentLibrary;
+const sandbox = startTestSandbox('cards-test');
+const { call, signIn } = sandbox;
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true, security: { devOrigins: [] } });
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.recorder.reset();
-});
-
-interface Answer {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-const COMMERCE = '/commerce/prod/vlmapp';
 const DRESS = 'VLMDRSS00025-4';
 const JANE = 'jane.doe@example.com';
 const AOIFE = 'aoife.murphy@example.ie';
 const SAM = 'sam.taylor@example.com';
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
-  const answer = await fetch(`${sandbox.url}${COMMERCE}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      'x-cart-session': 'cards-test',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  return { status: answer.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
-
-async function signIn(email: string): Promise<string> {
-  const { body } = await call('POST', '/customer/login', {
-    email,
-    password: 'Velmora2027!',
-    captchaToken: 'ok',
-  });
-  return String(body.token);
-}
 
 async function cardsOf(token: string): Promise<SavedCard[]> {
   return (await call('GET', '/payment/cards', undefined, token)).body as unknown as SavedCard[];
@@ -316,22 +261,14 @@ interface CardPage {
 }
 
 async function openCardPage(path: string, query = ''): Promise<CardPage> {
-  const href = `${sandbox.pagesUrl}${path}${query}`;
-  const html = await (await fetch(href)).text();
-  const script = await (await fetch(`${sandbox.pagesUrl}/v4/cards.js`)).text();
-  const dom = new JSDOM(html, { url: href, runScripts: 'outside-only' });
   const posted: [string, string][] = [];
   const parent = { postMessage: (text: string, origin: string) => posted.push([text, origin]) };
-  Object.defineProperty(dom.window, 'parent', { value: parent });
-  Object.defineProperty(dom.window, 'fetch', {
-    value: (input: string, init?: RequestInit) => fetch(new URL(input, href), init),
-  });
-  dom.window.eval(script);
-  const document = dom.window.document;
+  const window = await sandbox.openDocument(`${sandbox.pagesUrl}${path}${query}`, parent);
+  const document = window.document;
   const send: CardPage['send'] = (data, { origin = sandbox.url, source = parent }) => {
-    const event = new dom.window.MessageEvent('message', { data, origin });
+    const event = new window.MessageEvent('message', { data, origin });
     Object.defineProperty(event, 'source', { value: source });
-    dom.window.dispatchEvent(event);
+    window.dispatchEvent(event);
   };
   const field = (key: string) => document.getElementById(key) as HTMLInputElement;
   return {
@@ -350,7 +287,7 @@ async function openCardPage(path: string, query = ''): Promise<CardPage> {
       if (!button) throw new Error(`No button "${label}"`);
       button.click();
     },
-    focus: (key) => field(key).dispatchEvent(new dom.window.FocusEvent('focus')),
+    focus: (key) => field(key).dispatchEvent(new window.FocusEvent('focus')),
     parent,
   };
 }

@@ -1,5 +1,4 @@
-import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type {
   Cart,
@@ -12,69 +11,13 @@ import { encodeBase64 } from '@app/utils/base64';
 import { buildOrderCaptureRequest } from '@app/utils/order';
 
 import { DECLINED_TEXT, issueNonce, nonceMethod, TEST_NONCES } from './pages/nonces';
-import { type Sandbox, startSandbox } from './server';
+import { type Answer, COMMERCE, type PageWindow, startTestSandbox } from './testPages';
 
-// The test runner's own document library, loaded untyped: the page gets a document of its own at
-// its real address, as a frame would give it.
-interface PageWindow extends Window {
-  eval(code: string): unknown;
-}
-interface DocumentLibrary {
-  JSDOM: new (
-    html: string,
-    options: { url: string; runScripts: 'outside-only' },
-  ) => {
-    window: PageWindow;
-  };
-}
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as DocumentLibrary;
+const sandbox = startTestSandbox('payments-test');
+const { call, signIn } = sandbox;
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true, security: { devOrigins: [] } });
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.recorder.reset();
-});
-
-interface Answer {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-const COMMERCE = '/commerce/prod/vlmapp';
-const SESSION = 'payments-test';
 const DRESS = 'VLMDRSS00025-4';
 const CLIP = 'VLMACCS00002-One Size';
-const PASSWORD = 'Velmora2027!';
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
-  const answer = await fetch(`${sandbox.url}${COMMERCE}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      'x-cart-session': SESSION,
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  return { status: answer.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
-
-async function signIn(email: string): Promise<string> {
-  const { body } = await call('POST', '/customer/login', {
-    email,
-    password: PASSWORD,
-    captchaToken: 'ok',
-  });
-  return String(body.token);
-}
 
 async function cartWith(skus: string[], token?: string): Promise<Cart> {
   for (const sku of skus) await call('POST', '/cart/items', { sku, qty: 1 }, token);
@@ -494,20 +437,12 @@ interface OpenPage {
 }
 
 async function openPage(path: string, query: string): Promise<OpenPage> {
-  const href = `${sandbox.pagesUrl}${path}?${query}`;
-  const html = await (await fetch(href)).text();
-  const script = await (await fetch(`${sandbox.pagesUrl}/v4/payments.js`)).text();
-  const dom = new JSDOM(html, { url: href, runScripts: 'outside-only' });
   const posted: [unknown, string][] = [];
   // Framed by the app: the page speaks to its parent.
-  Object.defineProperty(dom.window, 'parent', {
-    value: { postMessage: (message: unknown, origin: string) => posted.push([message, origin]) },
+  const window = await sandbox.openDocument(`${sandbox.pagesUrl}${path}?${query}`, {
+    postMessage: (message: unknown, origin: string) => posted.push([message, origin]),
   });
-  Object.defineProperty(dom.window, 'fetch', {
-    value: (input: string, init?: RequestInit) => fetch(new URL(input, href), init),
-  });
-  dom.window.eval(script);
-  const document = dom.window.document;
+  const document = window.document;
   await vi.waitFor(() =>
     expect(document.querySelector('#summary dd, #problem:not([hidden])')).not.toBeNull(),
   );
@@ -528,7 +463,7 @@ async function openPage(path: string, query: string): Promise<OpenPage> {
     },
     input: (id) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement,
     posted,
-    window: dom.window,
+    window,
   };
 }
 

@@ -92,30 +92,7 @@
   const query = new URLSearchParams(window.location.search);
   const isFramed = window.parent !== window;
   const byId = (id) => document.getElementById(id);
-  const isRecord = (value) => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-
-  /** The origins this page may talk to: the app's, as the page's frame-ancestors name them. */
-  async function appOrigins() {
-    const answer = await fetch('/v4/cards.js', { method: 'HEAD', cache: 'no-store' });
-    const policy = answer.headers.get('content-security-policy') || '';
-    const directive = policy
-      .split(';')
-      .map((part) => part.trim())
-      .find((part) => part.startsWith('frame-ancestors '));
-    const listed = (directive ? directive.split(/\s+/).slice(1) : []).filter((origin) => {
-      try {
-        const url = new URL(origin);
-        return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin;
-      } catch {
-        return false;
-      }
-    });
-    // Where the browser says who framed the page, only that origin is spoken to.
-    const ancestors = window.location.ancestorOrigins;
-    return ancestors && ancestors.length > 0
-      ? listed.filter((origin) => origin === ancestors[0])
-      : listed;
-  }
+  const { isRecord, appOrigins } = window.pageCommon;
   const origins = appOrigins().catch(() => []);
 
   // Messages leave in the order they were made, once the app's origin is known.

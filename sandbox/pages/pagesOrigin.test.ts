@@ -60,6 +60,8 @@ describe('the framed pages’ origin', () => {
     '/v4/pagesOrigin.ts',
     '/v4/..%2fserver.ts',
     '/v4/missing.html',
+    '/v4/payment.html',
+    '/v4/card-page.html',
     '/recaptcha.html',
     '/commerce/prod/vlmapp/cart',
   ])('serves nothing for %s', async (path) => {

@@ -136,18 +136,65 @@ const PAYMENT_PAGES: Record<
   'googlepay.html': { method: 'googlepay', name: 'Google Pay', colour: '#3a7de0', wallet: true },
 };
 
-function paymentPage(name: string): PageFile | undefined {
-  const page = PAYMENT_PAGES[name];
-  if (!page) return undefined;
-  const values: Record<string, string> = {
-    method: page.method,
-    name: page.name,
-    colour: page.colour,
-    walletHidden: page.wallet ? '' : ' hidden',
-  };
-  const template = readFileSync(join(sandboxDir(), 'pages', 'payment.html'), 'utf8');
-  const body = template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => values[key] ?? '');
-  return { body: Buffer.from(body), type: TYPES['.html'] };
+/** The card pages, drawn from one template: each with the parts of it the page has. */
+const CARD_PAGE_FILES: Record<
+  string,
+  { page: string; title: string; fields?: true; saved?: true; challenge?: true }
+> = {
+  'payments-card.html': { page: 'card', title: 'Card payment', fields: true, challenge: true },
+  'saved-card.html': {
+    page: 'saved-card',
+    title: 'Saved card payment',
+    saved: true,
+    challenge: true,
+  },
+  'add-new-card.html': { page: 'add-card', title: 'Add a card', fields: true },
+};
+
+/** The templates, which are no pages of their own. */
+const TEMPLATES = ['payment.html', 'card-page.html'];
+
+/**
+ * `template` with each {{name}} replaced by its value and each part between <!-- #name --> and
+ * <!-- /name --> kept only where `parts` has it.
+ */
+function drawPage(
+  template: string,
+  values: Record<string, string>,
+  parts: Record<string, boolean> = {},
+): PageFile {
+  const text = readFileSync(join(sandboxDir(), 'pages', template), 'utf8')
+    .replace(
+      /[ \t]*<!-- #(\w+) -->\n([\s\S]*?)[ \t]*<!-- \/\1 -->\n/g,
+      (_, part: string, inner: string) => (parts[part] ? inner : ''),
+    )
+    .replace(/\{\{(\w+)\}\}/g, (_, key: string) => values[key] ?? '');
+  return { body: Buffer.from(text), type: TYPES['.html'] };
+}
+
+function drawnPage(name: string): PageFile | undefined {
+  const payment = PAYMENT_PAGES[name];
+  if (payment) {
+    return drawPage('payment.html', {
+      method: payment.method,
+      name: payment.name,
+      colour: payment.colour,
+      walletHidden: payment.wallet ? '' : ' hidden',
+    });
+  }
+  const card = CARD_PAGE_FILES[name];
+  if (card) {
+    return drawPage(
+      'card-page.html',
+      { page: card.page, title: card.title },
+      {
+        fields: card.fields === true,
+        saved: card.saved === true,
+        challenge: card.challenge === true,
+      },
+    );
+  }
+  return undefined;
 }
 
 /** The page, script or style sheet under /v4/ for `path`; nothing for anything else. */
@@ -155,10 +202,9 @@ export function pageFile(path: string): PageFile | undefined {
   // One plain name, no folders and no dots but the extension's: nothing outside this folder.
   const found = /^\/v4\/([a-z0-9_-]+\.(html|js|css))$/.exec(path);
   if (!found) return undefined;
-  // The template itself is no page of its own.
-  if (found[1] === 'payment.html') return undefined;
-  const payment = paymentPage(found[1]);
-  if (payment) return payment;
+  if (TEMPLATES.includes(found[1])) return undefined;
+  const drawn = drawnPage(found[1]);
+  if (drawn) return drawn;
   const file = join(sandboxDir(), 'pages', found[1]);
   if (!existsSync(file)) return undefined;
   return { body: readFileSync(file), type: TYPES[extname(file)] };

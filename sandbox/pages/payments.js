@@ -88,36 +88,13 @@
     }
   }
 
-  const isRecord = (value) => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+  const { isRecord, appOrigins } = window.pageCommon;
   const textOf = (value) => (value === undefined || value === null ? '' : String(value));
   const priceOf = (value) => (typeof value === 'number' ? value.toFixed(2) : textOf(value));
 
   /** Whole-URI encoding, with the characters that would end a value of the link escaped too. */
   const uriValue = (value) =>
     encodeURI(textOf(value)).replace(/[&=?#]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
-
-  /** The origins this page may talk to: the app's, as the page's frame-ancestors name them. */
-  async function appOrigins() {
-    const answer = await fetch('/v4/payments.js', { method: 'HEAD', cache: 'no-store' });
-    const policy = answer.headers.get('content-security-policy') || '';
-    const directive = policy
-      .split(';')
-      .map((part) => part.trim())
-      .find((part) => part.startsWith('frame-ancestors '));
-    const listed = (directive ? directive.split(/\s+/).slice(1) : []).filter((origin) => {
-      try {
-        const url = new URL(origin);
-        return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin;
-      } catch {
-        return false;
-      }
-    });
-    // Where the browser says who framed the page, only that origin is spoken to.
-    const ancestors = window.location.ancestorOrigins;
-    return ancestors && ancestors.length > 0
-      ? listed.filter((origin) => origin === ancestors[0])
-      : listed;
-  }
 
   function start() {
     const method = METHODS[document.body.dataset.method];
