@@ -2,10 +2,14 @@ import { isDeepStrictEqual as deepEqual } from 'node:util';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import {
+  callsTo,
   type CartOwner,
   fillCart,
+  lastSeen,
   markLaterRun,
-  openScene,
+  newGuest,
+  openDeliveryStep,
+  openHomeLoaded,
   resetSandbox,
   signInToken,
   startAs,
@@ -17,7 +21,6 @@ import {
 // address and the point's own option on the cart.
 
 const DRESS = 'VLMDRSS00001-6';
-const STEP_2 = 'checkout_delivery_screen';
 const COMMERCE = '/commerce/prod/vlmapp';
 const METHODS = `${COMMERCE}/cart/shipping-methods`;
 const SET_METHOD = `${COMMERCE}/cart/shipping-method`;
@@ -83,35 +86,9 @@ type Point = (typeof POINTS)[keyof typeof POINTS];
 // ---------------------------------------------------------------------------------------------
 // What the sandbox received
 
-interface Seen {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-const received = async (request: APIRequestContext, kind: string): Promise<Seen[]> =>
-  (await request.get(`/__sandbox/seen?kind=${kind}`)).json();
-
-/** The last request received so far, of any kind: what comes after it is what the app sent since. */
-const mark = async (request: APIRequestContext) =>
-  (await received(request, '')).reduce((last, entry) => Math.max(last, entry.seq), 0);
-
-const calls = async (
-  request: APIRequestContext,
-  method: string,
-  path: string,
-  after = 0,
-  kind = 'commerce',
-) =>
-  (await received(request, kind)).filter(
-    (entry) => entry.seq > after && entry.method === method && entry.path === path,
-  );
-
 /** The codes put on the cart, in order. */
 const codesSet = async (request: APIRequestContext, after = 0) =>
-  (await calls(request, 'PUT', SET_METHOD, after)).map(
+  (await callsTo(request, 'PUT', SET_METHOD, after)).map(
     (entry) => (entry.body as { code: string }).code,
   );
 
@@ -119,9 +96,7 @@ const codesSet = async (request: APIRequestContext, after = 0) =>
 // The shopper, the step and the map
 
 const owners = {
-  guest: async (): Promise<CartOwner> => ({
-    session: `collect-${Math.random().toString(36).slice(2)}`,
-  }),
+  guest: async (): Promise<CartOwner> => newGuest('collect'),
   customer: async (request: APIRequestContext): Promise<CartOwner> => ({
     token: await signInToken(request),
   }),
@@ -132,27 +107,7 @@ async function openHome(page: Page, request: APIRequestContext, who: keyof typeo
   const owner = await owners[who](request);
   await fillCart(request, owner, [DRESS]);
   await startAs(page, owner);
-  await page.goto('/');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  await expect
-    .poll(() =>
-      withHandle(
-        page,
-        (h, signedIn) => {
-          const state = h.store.getState();
-          const bag = state.bagReducer;
-          const profile = state.customerProfileReducer.data.id !== undefined;
-          return (
-            bag.data.lineItemsRaw.length > 0 &&
-            !bag.isFetchingBag &&
-            !bag.isFetchingStock &&
-            profile === signedIn
-          );
-        },
-        who === 'customer',
-      ),
-    )
-    .toBe(true);
+  await openHomeLoaded(page, { signedIn: who === 'customer' });
 }
 
 const stepOf = (page: Page) => page.getByTestId('checkout_step_2_screen');
@@ -164,12 +119,6 @@ const billingSwitch = (page: Page) =>
   stepOf(page).getByRole('switch', { name: 'Alternative Billing Address' });
 const proceedButton = (page: Page) => page.getByTestId('checkout_step_2_proceed');
 const deliveryRows = (page: Page) => stepOf(page).locator('[data-testid^="delivery_option_"]');
-
-async function openStep(page: Page) {
-  await openScene(page, STEP_2, { allowClickAndCollect: true });
-  await expect(stepOf(page)).toBeVisible();
-  await expect(page.getByTestId('delivery_option_flatrate_Meta_Std')).toBeVisible();
-}
 
 async function expectFields(page: Page, names: readonly string[], values: readonly string[]) {
   for (const [index, name] of names.entries()) {
@@ -183,10 +132,10 @@ async function typeHomeAddress(page: Page, request: APIRequestContext) {
   const finder = page.getByTestId('find_address_screen');
   await finder.getByRole('button', { name: 'Enter Address Manually' }).click();
   await expect(stepOf(page)).toBeVisible();
-  const before = await mark(request);
+  const before = await lastSeen(request, '');
   for (const name of DELIVERY_FIELDS) await field(page, name).fill(HOME[name]);
   await expect
-    .poll(async () => (await calls(request, 'GET', METHODS, before)).map((entry) => entry.query))
+    .poll(async () => (await callsTo(request, 'GET', METHODS, before)).map((entry) => entry.query))
     .toEqual([{ country: 'GB', postcode: HOME.postcode }]);
   await expect(deliveryRows(page).first()).toBeVisible();
 }
@@ -233,11 +182,11 @@ async function fillBilling(page: Page) {
 
 /** A press of proceed that goes nowhere: no stock check, no payment screen. */
 async function expectPressStays(page: Page, request: APIRequestContext) {
-  const before = await mark(request);
+  const before = await lastSeen(request, '');
   await page.waitForTimeout(DEBOUNCE_MS);
   await proceedButton(page).click();
   await page.waitForTimeout(DEBOUNCE_MS);
-  expect(await calls(request, 'POST', STOCK, before)).toEqual([]);
+  expect(await callsTo(request, 'POST', STOCK, before)).toEqual([]);
   await expect(page.getByTestId('select_payment_screen')).toHaveCount(0);
   await expect(stepOf(page)).toBeVisible();
 }
@@ -257,11 +206,11 @@ for (const who of ['guest', 'customer'] as const) {
     request,
   }) => {
     await openHome(page, request, who);
-    await openStep(page);
+    await openDeliveryStep(page);
     // A guest types the home address; the customer's saved one is filled in.
     if (who === 'guest') await typeHomeAddress(page, request);
     else await expect(field(page, 'addressLineOne')).toHaveValue('12 Market Street');
-    const before = await mark(request);
+    const before = await lastSeen(request, '');
 
     await collectTab(page).click();
     await collectAt(page, POINTS.highStreet);
@@ -288,14 +237,14 @@ test('each tab keeps its address; leaving on the collection tab stores the home 
   request,
 }) => {
   await openHome(page, request, 'guest');
-  await openStep(page);
+  await openDeliveryStep(page);
   await typeHomeAddress(page, request);
   await collectTab(page).click();
   await collectAt(page, POINTS.churchLane);
   await expectOnCart(page, POINTS.churchLane.option.code);
 
   // Home again: the typed address, editable, and the methods asked for its postcode.
-  let before = await mark(request);
+  let before = await lastSeen(request, '');
   await homeTab(page).click();
   await expectFields(
     page,
@@ -304,24 +253,24 @@ test('each tab keeps its address; leaving on the collection tab stores the home 
   );
   await expect(field(page, 'addressLineOne')).toBeEditable();
   await expect
-    .poll(async () => (await calls(request, 'GET', METHODS, before)).map((entry) => entry.query))
+    .poll(async () => (await callsTo(request, 'GET', METHODS, before)).map((entry) => entry.query))
     .toEqual([{ country: 'GB', postcode: HOME.postcode }]);
   await expect(page.getByTestId('delivery_option_flatrate_Meta_Std')).toBeVisible();
 
   // The point again, without the map and without touching the cart.
-  before = await mark(request);
+  before = await lastSeen(request, '');
   await collectTab(page).click();
   await expectFields(page, DELIVERY_FIELDS, POINTS.churchLane.fields);
   await expect(collectTab(page)).toHaveAttribute('aria-checked', 'true');
   await page.waitForTimeout(DEBOUNCE_MS);
   await expect(mapScreen(page)).toHaveCount(0);
-  expect(await calls(request, 'GET', GEOCODE, before, 'maps')).toEqual([]);
+  expect(await callsTo(request, 'GET', GEOCODE, before, 'maps')).toEqual([]);
   expect(await codesSet(request, before)).toEqual([]);
 
   await stepOf(page).getByRole('button', { name: 'Back' }).click();
   await expect(stepOf(page)).toHaveCount(0);
-  before = await mark(request);
-  await openStep(page);
+  before = await lastSeen(request, '');
+  await openDeliveryStep(page);
 
   await expectFields(
     page,
@@ -331,7 +280,7 @@ test('each tab keeps its address; leaving on the collection tab stores the home 
   await expect(field(page, 'addressLineOne')).toBeEditable();
   await expect(homeTab(page)).toHaveAttribute('aria-checked', 'true');
   await expect(collectTab(page)).toHaveAttribute('aria-checked', 'false');
-  expect((await calls(request, 'GET', METHODS, before)).map((entry) => entry.query)).toEqual([
+  expect((await callsTo(request, 'GET', METHODS, before)).map((entry) => entry.query)).toEqual([
     { country: 'GB', postcode: HOME.postcode },
   ]);
 });
@@ -342,7 +291,7 @@ test.describe('proceeding from the collection tab', () => {
     request,
   }) => {
     await openHome(page, request, 'guest');
-    await openStep(page);
+    await openDeliveryStep(page);
     // The point's option takes a while to reach the cart.
     await request.post('/__sandbox/faults', {
       data: { method: 'PUT', path: SET_METHOD, delayMs: 2500, times: 1 },
@@ -382,7 +331,7 @@ test.describe('proceeding from the collection tab', () => {
     request,
   }) => {
     await openHome(page, request, 'guest');
-    await openStep(page);
+    await openDeliveryStep(page);
     await typeHomeAddress(page, request);
     await collectTab(page).click();
     await collectAt(page, POINTS.churchLane);
@@ -400,7 +349,7 @@ test.describe('proceeding from the collection tab', () => {
     expect(await colour()).toMatch(/^rgba\(\d+, \d+, \d+, 0\.3\d*\)$/);
     await expectPressStays(page, request);
 
-    const before = await mark(request);
+    const before = await lastSeen(request, '');
     await page.getByTestId('checkout_find_delivery_address').click();
     await collectAt(page, POINTS.churchLane);
     await expectOnCart(page, POINTS.churchLane.option.code);
@@ -424,7 +373,7 @@ test('a point’s long line one shows whole, while typing stops at 50 characters
   const [lineOne] = POINTS.victoriaStreet.fields;
   expect(lineOne.length).toBeGreaterThan(50);
   await openHome(page, request, 'guest');
-  await openStep(page);
+  await openDeliveryStep(page);
   await collectTab(page).click();
   await collectAt(page, POINTS.victoriaStreet);
 

@@ -1,14 +1,21 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import {
-  type CartOwner,
+  addFault,
+  analyticsEvents,
+  callsTo,
   fillCart,
+  lastSeen,
   markLaterRun,
+  newGuest,
+  openDeliveryStep,
+  openedScenes,
+  openHomeLoaded,
   openScene,
+  recordOpens,
   resetSandbox,
-  seen,
+  signedInCustomer,
   startAs,
-  whenHandleReady,
   withHandle,
 } from './helpers';
 
@@ -17,8 +24,6 @@ import {
 // button's rules, the Premier banner, bad input and failed requests, and leaving the step.
 
 const DRESS = 'VLMDRSS00001-6'; // £29
-const PASSWORD = 'Velmora2027!';
-const STEP_2 = 'checkout_delivery_screen';
 const base = (store = 'vlmapp') => `/commerce/prod/${store}`;
 const METHODS = `${base()}/cart/shipping-methods`;
 const SET_METHOD = `${base()}/cart/shipping-method`;
@@ -59,56 +64,19 @@ const BILLING_FIELDS = [
   'alternativePostcode',
 ];
 
-type Opened = { key: string; params?: unknown };
-declare global {
-  interface Window {
-    __deliveryOpens?: Opened[];
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 // What the sandbox received
 
-interface Seen {
-  seq: number;
-  at: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-async function commerce(request: APIRequestContext): Promise<Seen[]> {
-  return (await request.get('/__sandbox/seen?kind=commerce')).json();
-}
-
-/** The last request received so far: what comes after it is what the app sent since. */
-const mark = async (request: APIRequestContext) =>
-  (await commerce(request)).reduce((last, entry) => Math.max(last, entry.seq), 0);
-
-const calls = async (request: APIRequestContext, method: string, path: string, after = 0) =>
-  (await commerce(request)).filter(
-    (entry) => entry.seq > after && entry.method === method && entry.path === path,
-  );
-
 /** The countries and postcodes the methods were asked for, in order. */
 const methodQueries = async (request: APIRequestContext, after = 0, path = METHODS) =>
-  (await calls(request, 'GET', path, after)).map((entry) => entry.query);
-
-const events = async (request: APIRequestContext, name: string) =>
-  (await seen(request, 'analytics')).filter(
-    (entry) => (entry.body as { name?: string }).name === name,
-  );
-
-const fault = async (request: APIRequestContext, data: Record<string, unknown>) =>
-  expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
+  (await callsTo(request, 'GET', path, after)).map((entry) => entry.query);
 
 // ---------------------------------------------------------------------------------------------
 // Who shops, and the app opened on the step
 
 /** A guest device whose cart holds a dress. */
 async function guest(page: Page, request: APIRequestContext, store = 'vlmapp') {
-  const owner: CartOwner = { session: `delivery-${Math.random().toString(36).slice(2)}` };
+  const owner = newGuest('delivery');
   await fillCart(request, owner, [DRESS], store);
   await startAs(page, owner, store);
   return owner;
@@ -116,30 +84,11 @@ async function guest(page: Page, request: APIRequestContext, store = 'vlmapp') {
 
 /** A customer signed in on an earlier launch, whose cart holds a dress. */
 async function customer(page: Page, request: APIRequestContext, email: string) {
-  const login = await request.post(`${base()}/customer/login`, {
-    data: { email, password: PASSWORD, captchaToken: 'ok', storeCode: 'vlmapp', persist: true },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const owner: CartOwner = { token };
+  const owner = await signedInCustomer(request, email, { persist: true });
   await fillCart(request, owner, [DRESS]);
   await startAs(page, owner);
   return owner;
 }
-
-/** Every scene opened from now on, with its parameters, as the router was asked. */
-async function recordOpens(page: Page) {
-  await whenHandleReady(page, (h) => {
-    const log: { key: string; params?: unknown }[] = [];
-    window.__deliveryOpens = log;
-    const open = h.router.open;
-    Reflect.set(h.router, 'open', (key: string, params?: unknown) => {
-      log.push(params === undefined ? { key } : { key, params });
-      Reflect.apply(open, h.router, [key, params]);
-    });
-  });
-}
-
-const opens = (page: Page) => page.evaluate(() => window.__deliveryOpens ?? []);
 
 const bagIdle = (page: Page) =>
   withHandle(page, (h) => {
@@ -148,25 +97,7 @@ const bagIdle = (page: Page) =>
   });
 
 /** The home drawn with the bag (and, signed in, the profile) loaded. */
-async function openHome(page: Page, signedIn = false) {
-  await page.goto('/');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  await expect
-    .poll(() =>
-      withHandle(
-        page,
-        (h, wanted) => {
-          const state = h.store.getState();
-          const bag = state.bagReducer;
-          const hasLines = bag.data.lineItemsRaw.length > 0;
-          const profile = state.customerProfileReducer.data.id !== undefined;
-          return hasLines && !bag.isFetchingBag && !bag.isFetchingStock && profile === wanted;
-        },
-        signedIn,
-      ),
-    )
-    .toBe(true);
-}
+const openHome = (page: Page, signedIn = false) => openHomeLoaded(page, { signedIn });
 
 const stepOf = (page: Page) => page.getByTestId('checkout_step_2_screen');
 const field = (page: Page, name: string) => page.getByTestId(`checkout_${name}`);
@@ -181,13 +112,6 @@ const listedCodes = (page: Page) =>
     .evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('data-testid')!.replace('delivery_option_', '')),
     );
-
-/** The step opened as the bag or step 1 opens it, with the methods of its opening listed. */
-async function openStep(page: Page, firstCode = 'flatrate_Meta_Std') {
-  await openScene(page, STEP_2, { allowClickAndCollect: true });
-  await expect(stepOf(page)).toBeVisible();
-  await expect(option(page, firstCode)).toBeVisible();
-}
 
 /** The methods asked for this postcode have answered and are listed. */
 async function expectMethodsFor(
@@ -215,7 +139,7 @@ async function enterManually(page: Page) {
 
 /** Types a delivery address and waits for the methods of its postcode. */
 async function typeAddress(page: Page, request: APIRequestContext, address: Address) {
-  const before = await mark(request);
+  const before = await lastSeen(request);
   for (const name of DELIVERY_FIELDS) await field(page, name).fill(address[name]);
   await expectMethodsFor(page, request, address.postcode, before);
 }
@@ -250,14 +174,14 @@ async function expectFields(page: Page, names: readonly string[], values: readon
 
 /** A press of proceed that goes nowhere: no stock check, no event, no scene. */
 async function expectInertPress(page: Page, request: APIRequestContext) {
-  const before = await mark(request);
-  const opened = (await opens(page)).length;
+  const before = await lastSeen(request);
+  const opened = (await openedScenes(page)).length;
   await page.waitForTimeout(DEBOUNCE_MS);
   await proceedButton(page).click();
   await page.waitForTimeout(DEBOUNCE_MS);
-  expect((await opens(page)).slice(opened)).toEqual([]);
-  expect(await calls(request, 'POST', STOCK, before)).toEqual([]);
-  expect(await events(request, 'add_payment_info')).toEqual([]);
+  expect((await openedScenes(page)).slice(opened)).toEqual([]);
+  expect(await callsTo(request, 'POST', STOCK, before)).toEqual([]);
+  expect(await analyticsEvents(request, /^add_payment_info$/)).toEqual([]);
   await expect(stepOf(page)).toBeVisible();
 }
 
@@ -281,7 +205,7 @@ test.describe('opening the step', () => {
     await page.getByTestId('checkout_first_name').fill('Mary');
     await page.getByTestId('checkout_last_name').fill('Smith');
     await page.getByTestId('checkout_phone_number').fill('07700900123');
-    const before = await mark(request);
+    const before = await lastSeen(request);
 
     await page.getByTestId('checkout_step_1_next').click();
 
@@ -305,7 +229,9 @@ test.describe('opening the step', () => {
     await expect(proceedButton(page)).toHaveText('SELECT PAYMENT METHOD', {
       useInnerText: true,
     });
-    await expect.poll(async () => (await events(request, 'checkout_step_2')).length).toBe(1);
+    await expect
+      .poll(async () => (await analyticsEvents(request, /^checkout_step_2$/)).length)
+      .toBe(1);
   });
 
   test('a customer with a saved address finds it filled in and its methods asked', async ({
@@ -314,9 +240,9 @@ test.describe('opening the step', () => {
   }) => {
     await customer(page, request, 'jane.doe@example.com');
     await openHome(page, true);
-    const before = await mark(request);
+    const before = await lastSeen(request);
 
-    await openStep(page);
+    await openDeliveryStep(page);
 
     await expectFields(page, DELIVERY_FIELDS, [
       '12 Market Street',
@@ -340,10 +266,10 @@ test('a postcode typed quickly sends one methods request after the pause, with e
 }) => {
   await guest(page, request);
   await openHome(page);
-  await openStep(page);
+  await openDeliveryStep(page);
   await enterManually(page);
   await field(page, 'postcode').click();
-  const before = await mark(request);
+  const before = await lastSeen(request);
 
   await page.keyboard.type(LONDON.postcode, { delay: 100 });
   const lastKey = Date.now();
@@ -353,7 +279,7 @@ test('a postcode typed quickly sends one methods request after the pause, with e
   await expect
     .poll(() => methodQueries(request, before), { timeout: 3000 })
     .toEqual([{ country: 'GB', postcode: 'SW1A 1AA' }]);
-  const [sent] = await calls(request, 'GET', METHODS, before);
+  const [sent] = await callsTo(request, 'GET', METHODS, before);
   // A timer never fires early; the margin is for the key's own delivery to the page.
   expect(sent.at - lastKey).toBeGreaterThanOrEqual(1300);
   // The London list has its same-day method.
@@ -369,8 +295,8 @@ test.describe('choices handed back to the step', () => {
   }) => {
     await guest(page, request);
     await openHome(page);
-    await openStep(page);
-    const before = await mark(request);
+    await openDeliveryStep(page);
+    const before = await lastSeen(request);
 
     await page.getByTestId('checkout_find_delivery_address').click();
     const finder = page.getByTestId('find_address_screen');
@@ -387,7 +313,7 @@ test.describe('choices handed back to the step', () => {
     );
     await expectMethodsFor(page, request, 'M1 1AA', before);
     expect(await methodQueries(request, before)).toEqual([{ country: 'GB', postcode: 'M1 1AA' }]);
-    expect(await events(request, 'checkout_step_2_find_address')).toHaveLength(1);
+    expect(await analyticsEvents(request, /^checkout_step_2_find_address$/)).toHaveLength(1);
     await expect(stepOf(page).getByRole('alert')).toHaveCount(0);
   });
 
@@ -413,7 +339,7 @@ test.describe('choices handed back to the step', () => {
     test(`Ireland picked on ${name} empties its address`, async ({ page, request }) => {
       await guest(page, request);
       await openHome(page);
-      await openStep(page);
+      await openDeliveryStep(page);
       await enterManually(page);
       await typeAddress(page, request, MANCHESTER);
       await page.getByTestId('checkout_alternative_address_switch').click();
@@ -421,11 +347,11 @@ test.describe('choices handed back to the step', () => {
         await field(page, billing).fill(MANCHESTER[DELIVERY_FIELDS[index]]);
       }
       // The country already shown changes nothing.
-      let before = await mark(request);
+      let before = await lastSeen(request);
       await pickCountry(page, row, 'United Kingdom');
       await expect(field(page, emptied[0])).toHaveValue(MANCHESTER.addressLineOne);
       expect(await methodQueries(request, before)).toEqual([]);
-      before = await mark(request);
+      before = await lastSeen(request);
 
       await pickCountry(page, row, 'Ireland');
 
@@ -468,21 +394,23 @@ test.describe('proceeding', () => {
         expect(set.ok()).toBe(true);
       }
       await openHome(page);
-      await openStep(page);
+      await openDeliveryStep(page);
       await enterManually(page);
       await typeAddress(page, request, MANCHESTER);
 
       await expectInertPress(page, request);
 
       await choose(page, 'flatrate_Meta_Std');
-      const before = await mark(request);
-      const opened = (await opens(page)).length;
+      const before = await lastSeen(request);
+      const opened = (await openedScenes(page)).length;
       await proceedButton(page).click();
 
       await expect(page.getByTestId('select_payment_screen')).toBeVisible();
-      expect((await opens(page)).slice(opened)).toEqual([{ key: 'SELECT_PAYMENT' }]);
-      expect(await calls(request, 'POST', STOCK, before)).toHaveLength(1);
-      await expect.poll(async () => (await events(request, 'add_payment_info')).length).toBe(1);
+      expect((await openedScenes(page)).slice(opened)).toEqual([{ key: 'SELECT_PAYMENT' }]);
+      expect(await callsTo(request, 'POST', STOCK, before)).toHaveLength(1);
+      await expect
+        .poll(async () => (await analyticsEvents(request, /^add_payment_info$/)).length)
+        .toBe(1);
       expect(await withHandle(page, (h) => h.store.getState().checkoutReducer.data)).toMatchObject({
         ...MANCHESTER,
         deliverTo: { key: 'GB' },
@@ -510,19 +438,19 @@ test.describe('proceeding', () => {
         }),
       )
       .toEqual({ credit: 1, total: 0 });
-    await openStep(page);
+    await openDeliveryStep(page);
     await enterManually(page);
     await typeAddress(page, request, MANCHESTER);
     await choose(page, 'flatrate_Meta_Std');
     await expect(proceedButton(page)).toHaveText('PAY WITH STORE CREDIT', {
       useInnerText: true,
     });
-    const opened = (await opens(page)).length;
+    const opened = (await openedScenes(page)).length;
 
     await proceedButton(page).click();
 
     await expect(page.getByTestId('checkout_step_3_screen')).toBeVisible();
-    expect((await opens(page)).slice(opened)).toEqual([
+    expect((await openedScenes(page)).slice(opened)).toEqual([
       { key: 'checkout_payments_screen', params: { mode: 'storecredit' } },
     ]);
     await expect(page.getByTestId('select_payment_screen')).toHaveCount(0);
@@ -550,7 +478,7 @@ test.describe('the Premier banner', () => {
   }) => {
     await guest(page, request);
     await openHome(page);
-    await openStep(page);
+    await openDeliveryStep(page);
     await expect(banner(page)).toHaveCount(0);
     await enterManually(page);
     await typeAddress(page, request, LONDON);
@@ -584,7 +512,7 @@ test.describe('the Premier banner', () => {
     test('the difference carries the store’s sign', async ({ page, request }) => {
       await guest(page, request, 'ievlmapp');
       // The Irish list has no Premier method of its own; here the back end offers one.
-      await fault(request, {
+      await addFault(request, {
         method: 'GET',
         path: `${base('ievlmapp')}/cart/shipping-methods`,
         status: 200,
@@ -604,8 +532,8 @@ test.describe('the Premier banner', () => {
         ],
       });
       await openHome(page);
-      await openStep(page, 'flatrate_Meta_IE');
-      const before = await mark(request);
+      await openDeliveryStep(page, 'flatrate_Meta_IE');
+      const before = await lastSeen(request);
       // A guest starts at GB in either store, and picks Ireland.
       await pickCountry(page, 'checkout_deliver_to', 'Ireland');
       await enterManually(page);
@@ -630,11 +558,11 @@ test.describe('bad input', () => {
   }) => {
     await guest(page, request);
     await openHome(page);
-    await openStep(page);
+    await openDeliveryStep(page);
     await enterManually(page);
     await typeAddress(page, request, MANCHESTER);
     await choose(page, 'flatrate_Meta_Std');
-    const before = await mark(request);
+    const before = await lastSeen(request);
     for (const name of ['addressLineOne', 'city', 'postcode']) await field(page, name).fill('   ');
     // Leaving the field marks it at once; the switch is pressed once that line has drawn.
     await field(page, 'postcode').blur();
@@ -666,7 +594,7 @@ test.describe('bad input', () => {
   }) => {
     await guest(page, request);
     await openHome(page);
-    await openStep(page);
+    await openDeliveryStep(page);
     await enterManually(page);
     await page.getByTestId('checkout_alternative_address_switch').click();
     const long = 'Flat 12 The Old Mill Buildings Riverside Walk Upper Town';
@@ -711,16 +639,16 @@ test.describe('bad input', () => {
     test(`${name} keeps what was typed and leaves no spinner`, async ({ page, request }) => {
       await guest(page, request);
       await openHome(page);
-      await openStep(page);
+      await openDeliveryStep(page);
       await enterManually(page);
       await typeAddress(page, request, MANCHESTER);
-      await fault(request, { ...stop, delayMs: 800, times: 1 });
-      const before = await mark(request);
+      await addFault(request, { ...stop, delayMs: 800, times: 1 });
+      const before = await lastSeen(request);
 
       await act(page);
 
       await expect(spinners(page)).not.toHaveCount(0);
-      await expect.poll(async () => (await calls(request, method, path, before)).length).toBe(1);
+      await expect.poll(async () => (await callsTo(request, method, path, before)).length).toBe(1);
       await expect(spinners(page)).toHaveCount(0);
       await expectFields(page, DELIVERY_FIELDS, [
         ...DELIVERY_FIELDS.slice(0, 4).map((key) => MANCHESTER[key]),
@@ -747,7 +675,7 @@ test.describe('leaving with the back arrow', () => {
     }) => {
       await guest(page, request);
       await openHome(page);
-      await openStep(page);
+      await openDeliveryStep(page);
       await enterManually(page);
       if (country) await pickCountry(page, 'checkout_deliver_to', country);
       await typeAddress(page, request, MANCHESTER);
@@ -757,8 +685,8 @@ test.describe('leaving with the back arrow', () => {
       await stepOf(page).getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('home_screen')).toBeVisible();
       await expect(stepOf(page)).toHaveCount(0);
-      const before = await mark(request);
-      await openStep(page);
+      const before = await lastSeen(request);
+      await openDeliveryStep(page);
 
       await expectFields(
         page,

@@ -242,3 +242,188 @@ export async function startAs(page: Page, owner: CartOwner, store = 'vlmapp') {
     owner.session,
   ] as const);
 }
+
+/** Sets the cart's delivery method through the sandbox's cart API, and answers the priced cart. */
+export async function putShippingMethod(
+  request: APIRequestContext,
+  owner: CartOwner,
+  code: string,
+  store = 'vlmapp',
+): Promise<CartAnswer> {
+  const answer = await request.put(`/commerce/prod/${store}/cart/shipping-method`, {
+    headers: ownerHeaders(owner),
+    data: { code },
+  });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as CartAnswer;
+}
+
+/** A new guest device's cart owner; the prefix tells the journey's sessions apart. */
+export const newGuest = (prefix: string): CartOwner => ({
+  session: `${prefix}-${Math.random().toString(36).slice(2)}`,
+});
+
+/** Signs a sandbox customer in (with the sandbox's one password) and answers the cart owner. */
+export async function signedInCustomer(
+  request: APIRequestContext,
+  email: string,
+  options: { persist?: boolean } = {},
+): Promise<CartOwner> {
+  const answer = await request.post('/commerce/prod/vlmapp/customer/login', {
+    data: { email, password: 'Velmora2027!', captchaToken: 'ok', storeCode: 'vlmapp', ...options },
+  });
+  return { token: ((await answer.json()) as { token: string }).token };
+}
+
+/** Loads home and waits for the bag (the profile iff `signedIn`; with `content`, home's). */
+export async function openHomeLoaded(
+  page: Page,
+  wanted: { signedIn: boolean; content?: boolean },
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await expect
+    .poll(() =>
+      withHandle(
+        page,
+        (h, want) => {
+          const state = h.store.getState();
+          const bag = state.bagReducer;
+          const content = state.prismicContentReducer;
+          const profile = state.customerProfileReducer.data.id !== undefined;
+          return (
+            bag.data.lineItemsRaw.length > 0 &&
+            !bag.isFetchingBag &&
+            !bag.isFetchingStock &&
+            (!want.content || (content.data.home.length > 0 && !content.isFetching)) &&
+            profile === want.signedIn
+          );
+        },
+        { signedIn: wanted.signedIn, content: Boolean(wanted.content) },
+      ),
+    )
+    .toBe(true);
+}
+
+/** The United Kingdom as the checkout's country pickers hold it. */
+export const GB_COUNTRY = { key: 'GB', value: 'United Kingdom' };
+
+/** A guest's step-1 details, as the details step leaves them. */
+export const GUEST_DETAILS = {
+  firstName: 'Mary',
+  lastName: 'Smith',
+  email: 'mary.smith@example.com',
+  phoneNumber: '07700900555',
+};
+
+/** A Manchester home address as step 2 leaves it, billed to the same address. */
+export const UK_DELIVERY = {
+  countryList: [GB_COUNTRY],
+  deliverTo: GB_COUNTRY,
+  billTo: GB_COUNTRY,
+  showAddress: true,
+  addressLineOne: '16 Market Street',
+  addressLineTwo: '',
+  city: 'Manchester',
+  county: 'Greater Manchester',
+  postcode: 'M1 1AA',
+  useAlternativeAddress: false,
+};
+
+/** The checkout details steps 1 and 2 would have left, seeded as the app stores them. */
+export const seedCheckout = (
+  page: Page,
+  step1: Record<string, unknown>,
+  step2: Record<string, unknown>,
+) => dispatch(page, { type: 'SET_CHECKOUT', step1, step2 });
+
+/** Checkout step 2 opened as the bag or step 1 opens it, once its first method row is drawn. */
+export async function openDeliveryStep(page: Page, firstCode = 'flatrate_Meta_Std') {
+  await openScene(page, 'checkout_delivery_screen', { allowClickAndCollect: true });
+  await expect(page.getByTestId('checkout_step_2_screen')).toBeVisible();
+  await expect(page.getByTestId(`delivery_option_${firstCode}`)).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scenes the app opens, as its router was asked.
+
+/** A scene the router was asked to open, with its parameters when it had some. */
+export type OpenedScene = { key: string; params?: unknown };
+
+declare global {
+  interface Window {
+    __sceneOpens?: OpenedScene[];
+  }
+}
+
+/** Records every scene the app opens from now on (on every load), for `openedScenes`. */
+export async function recordOpens(page: Page): Promise<void> {
+  await whenHandleReady(page, (h) => {
+    const log: { key: string; params?: unknown }[] = [];
+    window.__sceneOpens = log;
+    const open = h.router.open;
+    Reflect.set(h.router, 'open', (key: string, params?: unknown) => {
+      log.push(params === undefined ? { key } : { key, params });
+      Reflect.apply(open, h.router, [key, params]);
+    });
+  });
+}
+
+/** The scenes opened since `recordOpens`, oldest first. */
+export const openedScenes = (page: Page): Promise<OpenedScene[]> =>
+  page.evaluate(() => window.__sceneOpens ?? []);
+
+// ---------------------------------------------------------------------------------------------
+// What the sandbox received, and faults it should answer with.
+
+/** One thing the sandbox received, as its seen route answers it. */
+export interface SeenEntry {
+  seq: number;
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** Everything of this kind the sandbox received, oldest first; '' for every kind. */
+export async function received(request: APIRequestContext, kind: string): Promise<SeenEntry[]> {
+  const answer = await request.get(`/__sandbox/seen?kind=${encodeURIComponent(kind)}`);
+  return (await answer.json()) as SeenEntry[];
+}
+
+/** The number of the last thing of this kind received so far: what comes after, came since. */
+export const lastSeen = async (request: APIRequestContext, kind = 'commerce') =>
+  (await received(request, kind)).reduce((last, entry) => Math.max(last, entry.seq), 0);
+
+/** The requests of this kind with this method and path, received after `after`. */
+export const callsTo = async (
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  after = 0,
+  kind = 'commerce',
+) =>
+  (await received(request, kind)).filter(
+    (entry) => entry.seq > after && entry.method === method && entry.path === path,
+  );
+
+/** The analytics events whose name matches, oldest first, with their parameters. */
+export const analyticsEvents = async (request: APIRequestContext, pattern: RegExp) =>
+  (await received(request, 'analytics'))
+    .map((entry) => ({ seq: entry.seq, ...(entry.body as { name?: string; params?: unknown }) }))
+    .filter((body) => typeof body.name === 'string' && pattern.test(body.name));
+
+/** The log sink's records whose type matches, oldest first. */
+export const logRecords = async (request: APIRequestContext, pattern: RegExp) =>
+  (await received(request, 'log'))
+    .map((entry) => ({ seq: entry.seq, ...(entry.body as { type?: string; message?: string }) }))
+    .filter((body) => typeof body.type === 'string' && pattern.test(body.type));
+
+/** Has the sandbox answer matching requests with a fault (its shape: sandbox/recorder.ts). */
+export async function addFault(
+  request: APIRequestContext,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
+}

@@ -2,15 +2,24 @@ import { readFileSync } from 'node:fs';
 import { type APIRequestContext, devices, expect, type Page, test } from '@playwright/test';
 
 import {
+  addFault,
+  callsTo,
   type CartOwner,
   dispatch,
   fillCart,
+  GUEST_DETAILS,
   markLaterRun,
+  newGuest,
+  openHomeLoaded,
   openScene,
+  putShippingMethod,
+  received,
   resetSandbox,
-  seen,
+  seedCheckout,
   setContent,
+  signedInCustomer,
   startAs,
+  UK_DELIVERY,
   withHandle,
 } from './helpers';
 import { port } from './ports';
@@ -28,7 +37,6 @@ const TOGGLES = '/v4/paymentfeatures.json';
 const PAGES = `http://127.0.0.1:${port + 1000}`;
 const APP_ORIGIN = `http://127.0.0.1:${port}`;
 const IPHONE = devices['iPhone 13'].userAgent;
-const PASSWORD = 'Velmora2027!';
 // A row ignores taps for 500 ms after one it took; a person's next tap comes later anyway.
 const DEBOUNCE_PAUSE = 550;
 
@@ -41,46 +49,15 @@ const OOPS = 'Oops! Something went wrong.\nPlease try again.';
 const PAGE_ERROR = 'This payment could not be completed. Please try again.';
 const COUNTRY_ERROR = 'Sorry, this payment method cannot deliver to your country.';
 
-const GB = { key: 'GB', value: 'United Kingdom' };
-const MARY = {
-  firstName: 'Mary',
-  lastName: 'Smith',
-  email: 'mary.smith@example.com',
-  phoneNumber: '07700900555',
-  dateOfBirth: '17/05/1994',
-};
+const MARY = { ...GUEST_DETAILS, dateOfBirth: '17/05/1994' };
 const ADDRESS = {
-  countryList: [GB],
-  deliverTo: GB,
-  billTo: GB,
-  showAddress: true,
-  addressLineOne: '16 Market Street',
-  addressLineTwo: '',
-  city: 'Manchester',
-  county: 'Greater Manchester',
-  postcode: 'M1 1AA',
-  useAlternativeAddress: false,
+  ...UK_DELIVERY,
   // Present (even empty), so the wallet takes the list instead of asking for methods.
   deliveryOptions: [],
 };
 
 const readFixture = <T>(name: string): T =>
   JSON.parse(readFileSync(new URL(`../sandbox/fixtures/${name}`, import.meta.url), 'utf8')) as T;
-
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-const fault = async (request: APIRequestContext, data: Record<string, unknown>) =>
-  expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
-
-const commerce = async (request: APIRequestContext, method: string, path: string) =>
-  ((await seen(request, 'commerce')) as Seen[]).filter(
-    (entry) => entry.method === method && entry.path === path,
-  );
 
 interface CaptureBody {
   order: { total: number };
@@ -95,7 +72,7 @@ interface CapturePart {
 }
 
 const captures = async (request: APIRequestContext) =>
-  (await commerce(request, 'POST', CAPTURE)).map((entry) => entry.body as CaptureBody);
+  (await callsTo(request, 'POST', CAPTURE)).map((entry) => entry.body as CaptureBody);
 
 interface ErrorRecord {
   type: string;
@@ -106,7 +83,7 @@ interface ErrorRecord {
 
 /** The payment failure records the log sink received. */
 const errorRecords = async (request: APIRequestContext) =>
-  (await seen(request, 'log'))
+  (await received(request, 'log'))
     .map((entry) => entry.body as ErrorRecord)
     .filter((body) => body.type === 'vlm-app-error-payments');
 
@@ -126,52 +103,16 @@ async function bagOf(
   who: string,
   skus: string[] = [DRESS],
 ): Promise<CartOwner> {
-  let owner: CartOwner;
-  if (who === 'guest') {
-    owner = { session: `pay-fail-${Math.random().toString(36).slice(2)}` };
-  } else {
-    const login = await request.post(`${BASE}/customer/login`, {
-      data: { email: who, password: PASSWORD, captchaToken: 'ok', storeCode: 'vlmapp' },
-    });
-    owner = { token: ((await login.json()) as { token: string }).token };
-  }
+  const owner = who === 'guest' ? newGuest('pay-fail') : await signedInCustomer(request, who);
   await fillCart(request, owner, skus);
-  const headers: Record<string, string> =
-    'token' in owner
-      ? { Authorization: `Bearer ${owner.token}` }
-      : { 'X-Cart-Session': owner.session };
-  const set = await request.put(`${BASE}/cart/shipping-method`, {
-    headers,
-    data: { code: 'flatrate_Meta_Std' },
-  });
-  expect(set.ok()).toBe(true);
+  await putShippingMethod(request, owner, 'flatrate_Meta_Std');
   await startAs(page, owner);
   return owner;
 }
 
 /** The app started with the bag (and profile) loaded, on the bag tab. */
 async function openApp(page: Page, signedIn: boolean) {
-  await page.goto('/');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  await expect
-    .poll(() =>
-      withHandle(
-        page,
-        (h, wanted) => {
-          const state = h.store.getState();
-          const bag = state.bagReducer;
-          const profile = state.customerProfileReducer.data.id !== undefined;
-          return (
-            bag.data.lineItemsRaw.length > 0 &&
-            !bag.isFetchingBag &&
-            !bag.isFetchingStock &&
-            profile === wanted
-          );
-        },
-        signedIn,
-      ),
-    )
-    .toBe(true);
+  await openHomeLoaded(page, { signedIn });
   await page.getByTestId('tab_bag_screen').click();
   await expect(page.getByTestId('bag_screen')).toBeVisible();
 }
@@ -182,7 +123,7 @@ async function openMethods(
   step1: Record<string, unknown> = MARY,
   step2: Record<string, unknown> = ADDRESS,
 ) {
-  await dispatch(page, { type: 'SET_CHECKOUT', step1, step2 });
+  await seedCheckout(page, step1, step2);
   await openScene(page, 'SELECT_PAYMENT');
   await expect(methodList(page)).toBeVisible();
 }
@@ -251,12 +192,12 @@ test.describe('a page that cannot be opened', () => {
       await openApp(page, false);
       await openMethods(page);
 
-      await fault(request, { method: 'POST', path: CLIENT_TOKEN, body: unusable, times: 1 });
+      await addFault(request, { method: 'POST', path: CLIENT_TOKEN, body: unusable, times: 1 });
       await row(page, mode).click();
       await expectAlert(page, PAYMENT_FAILED);
       await expectBackOnMethods(page);
 
-      await fault(request, {
+      await addFault(request, {
         method: 'POST',
         path: CLIENT_TOKEN,
         status: 500,
@@ -323,7 +264,7 @@ test.describe('Laybuy, which asks for the order code first', () => {
       await bagOf(page, request, 'guest');
       await openApp(page, false);
       await openMethods(page);
-      await fault(request, failure);
+      await addFault(request, failure);
 
       await row(page, 'lay_buy').click();
 
@@ -332,8 +273,8 @@ test.describe('Laybuy, which asks for the order code first', () => {
       await expect(step3(page)).toHaveCount(0);
       await expectAlert(page, text);
       await expectBackOnMethods(page);
-      expect(await commerce(request, 'POST', ORDER_CODE)).toHaveLength(1);
-      expect(await commerce(request, 'POST', CLIENT_TOKEN)).toHaveLength(tokensAsked);
+      expect(await callsTo(request, 'POST', ORDER_CODE)).toHaveLength(1);
+      expect(await callsTo(request, 'POST', CLIENT_TOKEN)).toHaveLength(tokensAsked);
       expect((await errorRecords(request)).map((record) => record.paymentType)).toEqual([
         'lay_buy',
       ]);
@@ -379,15 +320,15 @@ test.describe('Apple Pay', () => {
       await bagOf(page, request, 'jane.doe@example.com');
       await openApp(page, true);
       await openMethods(page, MARY, step2);
-      await fault(request, failure);
-      const methodsBefore = (await commerce(request, 'GET', SHIPPING_METHODS)).length;
+      await addFault(request, failure);
+      const methodsBefore = (await callsTo(request, 'GET', SHIPPING_METHODS)).length;
 
       await row(page, 'braintree_applepay').click();
 
       await expectAlert(page, text);
       await expectBackOnMethods(page);
-      expect(await commerce(request, 'POST', CLIENT_TOKEN)).toHaveLength(tokensAsked);
-      expect((await commerce(request, 'GET', SHIPPING_METHODS)).length - methodsBefore).toBe(
+      expect(await callsTo(request, 'POST', CLIENT_TOKEN)).toHaveLength(tokensAsked);
+      expect((await callsTo(request, 'GET', SHIPPING_METHODS)).length - methodsBefore).toBe(
         step2.deliveryOptions ? 0 : 1,
       );
       expect((await errorRecords(request)).map((record) => record.paymentType)).toEqual([
@@ -431,7 +372,7 @@ test.describe('opening the page', () => {
 
     await expectAlert(page, OOPS);
     await expectBackOnMethods(page);
-    expect(await commerce(request, 'POST', CLIENT_TOKEN)).toHaveLength(1);
+    expect(await callsTo(request, 'POST', CLIENT_TOKEN)).toHaveLength(1);
   });
 });
 
@@ -666,7 +607,7 @@ test.describe('a style sold out while paying', () => {
   ];
   for (const { alertOn, name } of CASES) {
     test(name, async ({ page, request }) => {
-      await fault(request, {
+      await addFault(request, {
         method: 'GET',
         path: TOGGLES,
         body: { ...toggles, outOfStockAlert: alertOn },
@@ -679,7 +620,7 @@ test.describe('a style sold out while paying', () => {
       await paymentPage(page).getByRole('button', { name: 'Approve, a style sold out' }).click();
 
       const removals = async () =>
-        ((await seen(request, 'commerce')) as Seen[]).filter(
+        (await received(request, 'commerce')).filter(
           (entry) => entry.method === 'DELETE' && entry.path.startsWith(`${BASE}/cart/items/`),
         );
       if (alertOn) {
@@ -755,7 +696,7 @@ test.describe('store credit', () => {
     // The methods of the typed postcode are listed, and the pressed one is on the cart.
     await expect
       .poll(async () =>
-        (await commerce(request, 'GET', SHIPPING_METHODS)).some(
+        (await callsTo(request, 'GET', SHIPPING_METHODS)).some(
           (entry) => entry.query.postcode === ADDRESS.postcode,
         ),
       )
@@ -776,7 +717,7 @@ test.describe('store credit', () => {
     const sent = await captures(request);
     expect(sent).toHaveLength(1);
     // The step asks for the credit's nonce itself, and the credit pays the whole order.
-    expect(await commerce(request, 'POST', `${BASE}/cart/store-credit`)).toHaveLength(2);
+    expect(await callsTo(request, 'POST', `${BASE}/cart/store-credit`)).toHaveLength(2);
     expect(sent[0].order.total).toBe(credit);
     expect(sent[0].payment).toEqual({
       type: 'storecredit',
@@ -835,7 +776,12 @@ test.describe('store credit', () => {
     // As after a relaunch: the bag holds the credit line, but no nonce for it.
     await dispatch(page, { type: 'UPDATE_STORED_CREDIT_TOKEN', data: null });
     await openMethods(page);
-    await fault(request, { method: 'POST', path: `${BASE}/cart/store-credit`, body: {}, times: 1 });
+    await addFault(request, {
+      method: 'POST',
+      path: `${BASE}/cart/store-credit`,
+      body: {},
+      times: 1,
+    });
 
     await row(page, 'braintree_paypal').click();
 
@@ -844,7 +790,7 @@ test.describe('store credit', () => {
       "Your store credit can't be applied at the moment, please try again later.",
     );
     await expectBackOnMethods(page);
-    expect(await commerce(request, 'POST', CLIENT_TOKEN)).toEqual([]);
+    expect(await callsTo(request, 'POST', CLIENT_TOKEN)).toEqual([]);
     await expect
       .poll(() => withHandle(page, (h) => h.store.getState().bagReducer.data.storeCredit.length))
       .toBe(0);

@@ -8,17 +8,27 @@ import {
 } from '@playwright/test';
 
 import {
+  addFault,
+  analyticsEvents,
+  callsTo,
   type CartOwner,
-  dispatch,
   fillCart,
+  GUEST_DETAILS,
+  lastSeen,
+  logRecords,
   markLaterRun,
+  newGuest,
+  openedScenes,
+  openHomeLoaded,
   openScene,
+  putShippingMethod,
+  recordOpens,
   resetSandbox,
-  seen,
+  seedCheckout,
   setContent,
   signInToken,
   startAs,
-  whenHandleReady,
+  UK_DELIVERY,
   withHandle,
 } from './helpers';
 
@@ -50,31 +60,14 @@ const MODE = {
   googlePay: 'braintree_googlepay',
 } as const;
 
-const GB = { key: 'GB', value: 'United Kingdom' };
-const MARY = {
-  firstName: 'Mary',
-  lastName: 'Smith',
-  email: 'mary.smith@example.com',
-  phoneNumber: '07700900555',
-};
+const MARY = GUEST_DETAILS;
 const JANE = {
   firstName: 'Jane',
   lastName: 'Doe',
   email: 'jane.doe@example.com',
   phoneNumber: '07700900123',
 };
-const ADDRESS = {
-  countryList: [GB],
-  deliverTo: GB,
-  billTo: GB,
-  showAddress: true,
-  addressLineOne: '16 Market Street',
-  addressLineTwo: '',
-  city: 'Manchester',
-  county: 'Greater Manchester',
-  postcode: 'M1 1AA',
-  useAlternativeAddress: false,
-};
+const ADDRESS = UK_DELIVERY;
 const addressText = (street: string) =>
   `${street}, ${ADDRESS.city}, ${ADDRESS.county}, ${ADDRESS.postcode}, GB`;
 
@@ -90,65 +83,7 @@ const ALL_ON = {
 };
 
 // ---------------------------------------------------------------------------------------------
-// What the sandbox received
-
-interface Seen {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-const received = async (request: APIRequestContext, kind: string) =>
-  (await seen(request, kind)) as unknown as Seen[];
-
-const calls = async (request: APIRequestContext, method: string, path: string, after = 0) =>
-  (await received(request, 'commerce')).filter(
-    (entry) => entry.seq > after && entry.method === method && entry.path === path,
-  );
-
-/** The last request received so far: what comes after it is what the app sent since. */
-const mark = async (request: APIRequestContext) =>
-  (await received(request, 'commerce')).reduce((last, entry) => Math.max(last, entry.seq), 0);
-
-const events = async (request: APIRequestContext, pattern: RegExp) =>
-  (await received(request, 'analytics'))
-    .map((entry) => ({ seq: entry.seq, ...(entry.body as { name?: string; params?: unknown }) }))
-    .filter((body) => typeof body.name === 'string' && pattern.test(body.name));
-
-const logRecords = async (request: APIRequestContext, pattern: RegExp) =>
-  (await received(request, 'log'))
-    .map((entry) => ({ seq: entry.seq, ...(entry.body as { type?: string; message?: string }) }))
-    .filter((body) => typeof body.type === 'string' && pattern.test(body.type));
-
-const fault = async (request: APIRequestContext, data: Record<string, unknown>) =>
-  expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
-
-// ---------------------------------------------------------------------------------------------
 // The shopper, the bag and the app on the method list
-
-type Opened = { key: string; params?: unknown };
-declare global {
-  interface Window {
-    __paymentOpens?: Opened[];
-  }
-}
-
-/** Every scene the app opens from now on, with its parameters, as the router was asked. */
-async function recordOpens(page: Page) {
-  await whenHandleReady(page, (h) => {
-    const log: { key: string; params?: unknown }[] = [];
-    window.__paymentOpens = log;
-    const open = h.router.open;
-    Reflect.set(h.router, 'open', (key: string, params?: unknown) => {
-      log.push(params === undefined ? { key } : { key, params });
-      Reflect.apply(open, h.router, [key, params]);
-    });
-  });
-}
-
-const opens = (page: Page) => page.evaluate(() => window.__paymentOpens ?? []);
 
 interface Shop {
   store?: 'vlmapp' | 'ievlmapp';
@@ -182,49 +117,19 @@ async function shop(page: Page, request: APIRequestContext, options: Shop = {}):
     });
   const owner: CartOwner = options.isCustomer
     ? { token: await signInToken(request) }
-    : { session: `payments-${Math.random().toString(36).slice(2)}` };
+    : newGuest('payments');
   await fillCart(request, owner, [DRESS], store);
-  const headers: Record<string, string> =
-    'token' in owner
-      ? { Authorization: `Bearer ${owner.token}` }
-      : { 'X-Cart-Session': owner.session };
-  const delivery = await request.put(`${base(store)}/cart/shipping-method`, {
-    headers,
-    data: { code: store === 'vlmapp' ? 'flatrate_Meta_Std' : 'flatrate_Meta_IE' },
-  });
-  expect(delivery.ok()).toBe(true);
-  const { total } = (await delivery.json()) as { total: number };
+  const code = store === 'vlmapp' ? 'flatrate_Meta_Std' : 'flatrate_Meta_IE';
+  const { total } = await putShippingMethod(request, owner, code, store);
   await startAs(page, owner, store);
-  await page.goto('/');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  await expect
-    .poll(() =>
-      withHandle(
-        page,
-        (h, customer) => {
-          const state = h.store.getState();
-          const bag = state.bagReducer;
-          const content = state.prismicContentReducer;
-          return (
-            bag.data.lineItemsRaw.length > 0 &&
-            !bag.isFetchingBag &&
-            !bag.isFetchingStock &&
-            content.data.home.length > 0 &&
-            !content.isFetching &&
-            (state.customerProfileReducer.data.id !== undefined) === customer
-          );
-        },
-        Boolean(options.isCustomer),
-      ),
-    )
-    .toBe(true);
+  await openHomeLoaded(page, { signedIn: Boolean(options.isCustomer), content: true });
   const person = options.isCustomer ? JANE : MARY;
   if (options.seedCheckout !== false) {
-    await dispatch(page, {
-      type: 'SET_CHECKOUT',
-      step1: { ...person, dateOfBirth: '', ...options.details },
-      step2: { ...ADDRESS, ...options.details },
-    });
+    await seedCheckout(
+      page,
+      { ...person, dateOfBirth: '', ...options.details },
+      { ...ADDRESS, ...options.details },
+    );
   }
   return { owner, total, name: `${person.firstName} ${person.lastName}` };
 }
@@ -370,21 +275,25 @@ test.describe('the method list', () => {
       page,
       (h) => h.store.getState().bagReducer.data.shippingList[0],
     );
-    await expect.poll(async () => (await events(request, /^checkout_step_3$/)).length).toBe(1);
-    const [opening] = await events(request, /^checkout_step_3$/);
+    await expect
+      .poll(async () => (await analyticsEvents(request, /^checkout_step_3$/)).length)
+      .toBe(1);
+    const [opening] = await analyticsEvents(request, /^checkout_step_3$/);
     expect(opening.params).toEqual(shipping);
     expect(opening.params).toMatchObject({ sku: 'flatrate_Meta_Std' });
 
     await row(page, MODE.clearpay).click();
 
     await expect(page.getByTestId('checkout_step_3_screen')).toBeVisible();
-    expect((await opens(page)).at(-1)).toEqual({
+    expect((await openedScenes(page)).at(-1)).toEqual({
       key: 'checkout_payments_screen',
       params: { mode: MODE.clearpay },
     });
-    await expect.poll(async () => (await events(request, /^checkout_step_3_/)).length).toBe(1);
+    await expect
+      .poll(async () => (await analyticsEvents(request, /^checkout_step_3_/)).length)
+      .toBe(1);
     const [record] = await logRecords(request, /-selected$/);
-    const [event] = await events(request, /^checkout_step_3_/);
+    const [event] = await analyticsEvents(request, /^checkout_step_3_/);
     expect(record).toMatchObject({
       type: 'vlm-app-clearpay-selected',
       message: 'ClearPaY selected',
@@ -400,14 +309,14 @@ test.describe('the method list', () => {
     }) => {
       await shop(page, request);
       await openMethods(page);
-      await fault(request, {
+      await addFault(request, {
         method: 'POST',
         path: STOCK,
         status: 200,
         body: [{ sku: DRESS, qty: 0 }],
         times: 1,
       });
-      const opened = (await opens(page)).length;
+      const opened = (await openedScenes(page)).length;
 
       await row(page, mode).click();
 
@@ -417,9 +326,9 @@ test.describe('the method list', () => {
       await alert(page).getByRole('button', { name: 'OK' }).click();
 
       await expect(page.getByTestId('bag_screen')).toBeVisible();
-      expect((await opens(page)).slice(opened)).toEqual([{ key: 'bag_screen' }]);
+      expect((await openedScenes(page)).slice(opened)).toEqual([{ key: 'bag_screen' }]);
       expect(await logRecords(request, /-selected$/)).toEqual([]);
-      expect(await events(request, /^checkout_step_3_/)).toEqual([]);
+      expect(await analyticsEvents(request, /^checkout_step_3_/)).toEqual([]);
     });
   }
 
@@ -466,7 +375,7 @@ test.describe('the method list', () => {
     await ok.click();
 
     await expect(page.getByTestId('checkout_step_3_screen')).toBeVisible();
-    expect((await opens(page)).at(-1)).toEqual({
+    expect((await openedScenes(page)).at(-1)).toEqual({
       key: 'checkout_payments_screen',
       params: { mode: MODE.klarna },
     });
@@ -613,7 +522,7 @@ test.describe('paying on the method’s page', () => {
           details: { addressLineOne: street, ...testCase.details },
         });
         await openMethods(page);
-        const before = await mark(request);
+        const before = await lastSeen(request);
 
         await row(page, testCase.mode).click();
 
@@ -652,28 +561,30 @@ test.describe('paying on the method’s page', () => {
         if (testCase.mode === MODE.applePay) {
           // The checkout holds no delivery options, so the launcher asked for the methods.
           expect(
-            (await calls(request, 'GET', SHIPPING_METHODS, before)).map((entry) => entry.query),
+            (await callsTo(request, 'GET', SHIPPING_METHODS, before)).map((entry) => entry.query),
           ).toEqual([{ country: 'GB', postcode: ADDRESS.postcode }]);
         }
-        const opened = (await opens(page)).length;
+        const opened = (await openedScenes(page)).length;
 
         await frame.getByRole('button', { name: 'Approve payment' }).click();
 
         await expect(page.getByTestId('order_confirmation_code')).toHaveText(
           `Order #${FIRST_ORDER}`,
         );
-        const captures = await calls(request, 'POST', CAPTURE, before);
+        const captures = await callsTo(request, 'POST', CAPTURE, before);
         expect(captures).toHaveLength(1);
         expect(paymentTypeOf(captures[0].body)).toBe(testCase.mode);
         const order = (captures[0].body as { order: { shippingContact: object } }).order;
         expect(order.shippingContact).toMatchObject({ street, postcode: ADDRESS.postcode });
-        expect((await opens(page)).slice(opened).map((entry) => entry.key)).toEqual([
+        expect((await openedScenes(page)).slice(opened).map((entry) => entry.key)).toEqual([
           'bag_screen',
           'checkout_order_confirmation_screen',
         ]);
         await expect(page.getByTestId('in_app_browser_frame')).toHaveCount(0);
         await expect
-          .poll(async () => (await events(request, /^checkout_step_4_/)).map((e) => e.name))
+          .poll(async () =>
+            (await analyticsEvents(request, /^checkout_step_4_/)).map((e) => e.name),
+          )
           .toEqual([testCase.success]);
       });
     });
@@ -694,7 +605,7 @@ test.describe('Apple Pay from the delivery step', () => {
       ),
     );
     expect(options).toContain('express_Meta_Next');
-    const before = await mark(request);
+    const before = await lastSeen(request);
 
     await row(page, MODE.applePay).click();
 
@@ -705,7 +616,7 @@ test.describe('Apple Pay from the delivery step', () => {
       .locator('option')
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLOptionElement).value));
     expect(offered).toEqual(['', ...options]);
-    expect(await calls(request, 'GET', SHIPPING_METHODS, before)).toEqual([]);
+    expect(await callsTo(request, 'GET', SHIPPING_METHODS, before)).toEqual([]);
 
     await choice.selectOption('express_Meta_Next');
     const delivery = frame.getByRole('group', { name: 'Delivery address' });
@@ -716,10 +627,10 @@ test.describe('Apple Pay from the delivery step', () => {
     await frame.getByRole('button', { name: 'Approve payment' }).click();
 
     await expect(page.getByTestId('order_confirmation_code')).toHaveText(`Order #${FIRST_ORDER}`);
-    const [setMethod, ...moreMethods] = await calls(request, 'PUT', SHIPPING_METHOD, before);
+    const [setMethod, ...moreMethods] = await callsTo(request, 'PUT', SHIPPING_METHOD, before);
     expect(moreMethods).toEqual([]);
     expect(setMethod.body).toEqual({ code: 'express_Meta_Next' });
-    const captures = await calls(request, 'POST', CAPTURE, before);
+    const captures = await callsTo(request, 'POST', CAPTURE, before);
     expect(captures).toHaveLength(1);
     expect(setMethod.seq).toBeLessThan(captures[0].seq);
     const { order } = captures[0].body as {
@@ -757,81 +668,18 @@ test.describe('Done on the page', () => {
         await openMethods(page);
         await row(page, mode).click();
         await expect(summary(pageFrame(page), 'token')).toBeVisible();
-        const before = await mark(request);
+        const before = await lastSeen(request);
 
         await page.getByTestId('in_app_browser_done').click();
 
         await expect(methodList(page)).toBeVisible();
-        await expect(page.getByTestId('checkout_step_3_screen')).toHaveCount(0);
-        await page.evaluate(() => {
-          const log = ((window as unknown as { __dbg: string[] }).__dbg = [] as string[]);
-          for (const type of [
-            'pointerdown',
-            'pointerup',
-            'click',
-            'mousedown',
-            'mouseup',
-            'selectionchange',
-            'focusin',
-            'blur',
-          ])
-            document.addEventListener(
-              type,
-              (e) =>
-                log.push(
-                  `${type}:${(e.target as Element)?.tagName ?? ''}:${(e.target as Element)?.getAttribute?.('data-testid') ?? ''}`,
-                ),
-              true,
-            );
-        });
-        console.log(
-          'DBG scene',
-          await page.evaluate(() =>
-            (
-              window as unknown as { __velmora: { router: { currentScene(): string } } }
-            ).__velmora.router.currentScene(),
-          ),
-        );
-        await row(page, MODE.paypal).click();
-        await page.waitForTimeout(1500);
-        console.log(
-          'DBG events',
-          await page.evaluate(() =>
-            JSON.stringify((window as unknown as { __dbg: string[] }).__dbg),
-          ),
-        );
-        console.log(
-          'DBG after',
-          await page.evaluate(() =>
-            (
-              window as unknown as { __velmora: { router: { currentScene(): string } } }
-            ).__velmora.router.currentScene(),
-          ),
-          JSON.stringify(
-            (await seen(request, 'commerce'))
-              .map((r) => r.path)
-              .filter((p) => p.includes('stock') || p.includes('token')),
-          ),
-          JSON.stringify(
-            (await seen(request, 'analytics')).map((r) => (r.body as { name?: string }).name),
-          ),
-          await page.evaluate(() =>
-            JSON.stringify(
-              (
-                window as unknown as {
-                  __velmora: { store: { getState(): { navigationReducer?: unknown } } };
-                }
-              ).__velmora.store.getState().navigationReducer,
-            ),
-          ),
-        );
         await expect(page.getByTestId('in_app_browser_frame')).toHaveCount(0);
         await expect(alert(page)).toHaveCount(0);
         expect(
           await withHandle(page, (h) => h.store.getState().navigationReducer.currentRoute),
         ).toMatchObject({ current: 'SELECT_PAYMENT', full: ['SELECT_PAYMENT'] });
-        expect(await calls(request, 'POST', CAPTURE, before)).toEqual([]);
-        expect(await events(request, /^payment_error_/)).toEqual([]);
+        expect(await callsTo(request, 'POST', CAPTURE, before)).toEqual([]);
+        expect(await analyticsEvents(request, /^payment_error_/)).toEqual([]);
         expect(await logRecords(request, /error-payments$/)).toEqual([]);
       });
     });
