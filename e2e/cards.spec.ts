@@ -11,6 +11,7 @@ import {
 import {
   addFault,
   analyticsEvents,
+  bagToPaymentMethods,
   callsTo,
   type CartOwner,
   fillCart,
@@ -29,7 +30,7 @@ import {
   type SeenEntry,
   signedInCustomer,
   startAs,
-  withHandle,
+  UK_DELIVERY,
 } from './helpers';
 import { port } from './ports';
 
@@ -62,7 +63,6 @@ const EXPIRY = '12/39';
 const OOPS_TEXT = 'Oops! Something went wrong.\nPlease try again.';
 const GATEWAY_PROBLEM = 'Problems connecting to the payment gateway, please try again';
 
-const GB = { key: 'GB', value: 'United Kingdom' };
 const MARY = {
   firstName: 'Mary',
   lastName: 'Smith',
@@ -70,18 +70,7 @@ const MARY = {
   phoneNumber: '07700900555',
   dateOfBirth: '',
 };
-const ADDRESS = {
-  countryList: [GB],
-  deliverTo: GB,
-  billTo: GB,
-  showAddress: true,
-  addressLineOne: '16 Market Street',
-  addressLineTwo: '',
-  city: 'Manchester',
-  county: 'Greater Manchester',
-  postcode: 'M1 1AA',
-  useAlternativeAddress: false,
-};
+const ADDRESS = UK_DELIVERY;
 
 const readFixture = <T>(name: string): T =>
   JSON.parse(readFileSync(new URL(`../sandbox/fixtures/${name}`, import.meta.url), 'utf8')) as T;
@@ -139,20 +128,7 @@ async function openCardStep(page: Page, request: APIRequestContext, who: Who) {
 /** Jane's way to the card step: the bag, the delivery step's own form, then the card row. */
 async function throughDelivery(page: Page, request: APIRequestContext) {
   const owner = await startShopping(page, request, 'jane.doe@example.com');
-  await page.getByTestId('tab_bag_screen').click();
-  await page.getByTestId('go_to_checkout').click();
-  await expect(page.getByTestId('checkout_step_2_screen')).toBeVisible();
-  await expect(page.getByTestId('checkout_addressLineOne')).toHaveValue('12 Market Street');
-  await page.getByTestId('delivery_option_flatrate_Meta_Std').click();
-  await expect
-    .poll(() =>
-      withHandle(page, (h) => {
-        const bag = h.store.getState().bagReducer;
-        return !bag.isFetchingBag && !bag.isFetchingStock && bag.data.shippingList[0]?.sku;
-      }),
-    )
-    .toBe('flatrate_Meta_Std');
-  await page.getByTestId('checkout_step_2_proceed').click();
+  await bagToPaymentMethods(page);
   await page.getByTestId(`payment_option_${CARD_MODE}`).click();
   await expect(cardView(page)).toBeVisible();
   return owner;

@@ -427,3 +427,24 @@ export async function addFault(
 ): Promise<void> {
   expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
 }
+
+/**
+ * A signed-in shopper with a saved address goes from the bag through the delivery step: the
+ * standard method is picked, lands on the cart, and Proceed opens the payment method list.
+ */
+export async function bagToPaymentMethods(page: Page): Promise<void> {
+  await page.getByTestId('tab_bag_screen').click();
+  await page.getByTestId('go_to_checkout').click();
+  await expect(page.getByTestId('checkout_step_2_screen')).toBeVisible();
+  await expect(page.getByTestId('checkout_addressLineOne')).toHaveValue('12 Market Street');
+  await page.getByTestId('delivery_option_flatrate_Meta_Std').click();
+  await expect
+    .poll(() =>
+      withHandle(page, (h) => {
+        const bag = h.store.getState().bagReducer;
+        return !bag.isFetchingBag && !bag.isFetchingStock && bag.data.shippingList[0]?.sku;
+      }),
+    )
+    .toBe('flatrate_Meta_Std');
+  await page.getByTestId('checkout_step_2_proceed').click();
+}

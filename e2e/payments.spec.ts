@@ -10,6 +10,7 @@ import {
 import {
   addFault,
   analyticsEvents,
+  bagToPaymentMethods,
   callsTo,
   type CartOwner,
   fillCart,
@@ -155,20 +156,7 @@ const listedModes = (page: Page) =>
 /** Jane's checkout through the bag and the delivery step's own form, up to the method list. */
 async function throughDelivery(page: Page, request: APIRequestContext) {
   await shop(page, request, { isCustomer: true, seedCheckout: false });
-  await page.getByTestId('tab_bag_screen').click();
-  await page.getByTestId('go_to_checkout').click();
-  await expect(page.getByTestId('checkout_step_2_screen')).toBeVisible();
-  await expect(page.getByTestId('checkout_addressLineOne')).toHaveValue('12 Market Street');
-  await page.getByTestId('delivery_option_flatrate_Meta_Std').click();
-  await expect
-    .poll(() =>
-      withHandle(page, (h) => {
-        const bag = h.store.getState().bagReducer;
-        return !bag.isFetchingBag && !bag.isFetchingStock && bag.data.shippingList[0]?.sku;
-      }),
-    )
-    .toBe('flatrate_Meta_Std');
-  await page.getByTestId('checkout_step_2_proceed').click();
+  await bagToPaymentMethods(page);
   await expect(methodList(page)).toBeVisible();
 }
 
