@@ -674,11 +674,6 @@ test.describe('Done on the page', () => {
   }
 
   test.describe('then the same method again', () => {
-    // Today, after Done, the first tap on the same row opens nothing and only a second tap
-    // does (the press reaches the row, which does not act on it). Once one tap is enough this
-    // turns red: drop the mark then.
-    test.fail();
-
     test('one tap opens its page again', async ({ page, request }) => {
       await shop(page, request);
       await openMethods(page);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { refreshBagAndStock } from '@app/actions/bag';
@@ -171,6 +171,18 @@ export function SelectPaymentScreen() {
   const checkout = useAppSelector((state) => state.prismicContentReducer.data.checkout);
   const bag = useAppSelector((state) => state.bagReducer.data);
   const [showDobPopup, setShowDobPopup] = useState(false);
+  // Each return to the list draws its rows afresh: a row pressed before the payment step
+  // covered it otherwise loses its first press after the step closes.
+  const current = useAppSelector(
+    (state) => (state.navigationReducer.currentRoute as { current?: string } | null)?.current,
+  );
+  const [visit, setVisit] = useState(0);
+  const wasShown = useRef(true);
+  useEffect(() => {
+    const shown = current === SCENES.SELECT_PAYMENT;
+    if (shown && !wasShown.current) setVisit((count) => count + 1);
+    wasShown.current = shown;
+  }, [current]);
 
   useEffect(() => {
     const shipping = store.getState().bagReducer.data.shippingList[0];
@@ -213,7 +225,7 @@ export function SelectPaymentScreen() {
               bag={bag}
               icon={method.icon}
               iconBackground={method.iconBackground}
-              key={method.key}
+              key={`${method.key}-${visit}`}
               onPress={onPress(method)}
               refreshBagAndStock={() => void dispatch(refreshBagAndStock())}
               testID={`payment_option_${method.mode}`}
