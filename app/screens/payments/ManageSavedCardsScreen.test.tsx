@@ -148,6 +148,20 @@ describe('ManageSavedCardsScreen', () => {
     await waitFor(() => expect(listReads()).toHaveLength(2));
   });
 
+  it('SAVE/UPDATE before the card token sends the event and asks the page nothing', async () => {
+    fault({ method: 'POST', path: `${BASE}/checkout/client-token`, delayMs: 500, times: 1 });
+    renderScreen();
+    fireEvent.click(screen.getByTestId('add_new_card_button'));
+    expect(screen.queryByTestId('add_card_page_frame')).toBeNull();
+    await waitFor(() =>
+      expect(
+        seen('analytics', '/analytics/event').map(
+          (request) => (request.body as { name: string }).name,
+        ),
+      ).toContain('user_added_saved_card'),
+    );
+  });
+
   it('invalid fields give the alert naming them; a page error its text', async () => {
     renderScreen();
     await screen.findByTestId('saved_cards_list');

@@ -212,6 +212,20 @@ describe('CardPaymentView', () => {
     setWindowSize();
   });
 
+  it('back from "Use Saved Card" the card page loads anew in a fresh frame', async () => {
+    renderView();
+    await loadedPage();
+    const first = frame();
+    fireEvent.click(screen.getByTestId('use_saved_card_option'));
+    expect(screen.queryByTestId('card_page_frame')).toBeNull();
+    expect(screen.getByTestId('saved_card_payment_view')).toBeTruthy();
+    await new Promise((done) => setTimeout(done, 550));
+    fireEvent.click(screen.getByTestId('enter_card_option'));
+    await waitFor(() => expect(frame()).toBeTruthy());
+    expect(frame()).not.toBe(first);
+    expect(screen.queryByTestId('place_order')).toBeNull();
+  });
+
   it.each([
     ['a guest', false, true, false],
     ['a customer with the switch off', true, false, false],

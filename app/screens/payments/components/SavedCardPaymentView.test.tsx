@@ -101,6 +101,30 @@ describe('SavedCardPaymentView', () => {
     await waitFor(() => expect(props.onNoCardsSaved).toHaveBeenCalledTimes(1));
   });
 
+  it('a choice frames the page 80 high; its "CardStart" brings it to 10, a check to 450', async () => {
+    renderView();
+    await waitFor(() => expect(screen.getByTestId('saved_card_1')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('saved_card_1'));
+    await waitFor(() => expect(page()).toBeTruthy());
+    await act(async () => undefined);
+    const box = () => page().parentElement!.parentElement!;
+    expect(box().style.height).toBe('80px');
+    const posts = (data: unknown) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: JSON.stringify(data),
+            origin: PAGES_ORIGIN,
+            source: page().contentWindow,
+          }),
+        );
+      });
+    posts({ type: 'cmd', data: 'CardStart' });
+    expect(box().style.height).toBe('10px');
+    posts({ type: 'message', data: { requiresUserAuthentication: true } });
+    expect(box().style.height).toBe('450px');
+  });
+
   it('a choice pays only with that card’s nonce, then places the order once', async () => {
     const props = renderView();
     await waitFor(() => expect(screen.getByTestId('saved_card_1')).toBeTruthy());
