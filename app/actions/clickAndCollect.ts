@@ -1,8 +1,8 @@
 import type { ClickAndCollectLocation } from '@app/client/types';
 import { settings } from '@app/config/settings';
 import { getCurrentPosition } from '@app/platform/geolocation';
-import { timedFetch } from '@app/platform/http';
 import { shipping } from '@app/services/clients';
+import { getReverseGeocoding } from '@app/services/remote';
 import { joinByDistance } from '@app/utils/clickAndCollect';
 
 // The collection-point search: the place the device stands in (reverse geocoding), the query
@@ -28,10 +28,7 @@ export async function reverseGeocode(
   latitude: number,
   longitude: number,
 ): Promise<string | undefined> {
-  const url =
-    `${settings.mapsHost}/maps/api/geocode/json` +
-    `?latlng=${latitude},${longitude}&key=${settings.mapsApiKey}`;
-  const response = await timedFetch(url);
+  const response = await getReverseGeocoding(latitude, longitude);
   if (!response.ok) throw new Error(`Reverse geocoding failed (${response.status})`);
   const body: unknown = await response.json();
   const results = isRecord(body) && Array.isArray(body.results) ? body.results : [];

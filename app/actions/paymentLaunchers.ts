@@ -108,7 +108,7 @@ interface Launch {
   names: { firstName: string; lastName: string; email: string; telephone: string };
 }
 
-function prepare(step: PaymentStep, bag: Bag): Launch | undefined {
+function prepare(step: PaymentStep): Launch | undefined {
   const data = step.paymentData;
   if (!data) {
     step.failOnPage(new PaymentStepError('The order has no delivery country'));
@@ -118,7 +118,7 @@ function prepare(step: PaymentStep, bag: Bag): Launch | undefined {
   return {
     step,
     data,
-    bag,
+    bag: step.storeBag(),
     names: {
       firstName: copy.firstName ?? '',
       lastName: copy.lastName ?? '',
@@ -213,7 +213,7 @@ const byType = (type: PaymentCode, payload?: Record<string, unknown>) =>
 // ---- The launchers ------------------------------------------------------------------------
 
 const initPaypal: PaymentLauncher = (step) => {
-  const launch = prepare(step, stepBag(step));
+  const launch = prepare(step);
   if (!launch) return;
   return guarded(step, async () => {
     const answer = usable(await byType(PAYMENT.PAYPAL), (a) => a.success === true);
@@ -227,7 +227,7 @@ const initPaypal: PaymentLauncher = (step) => {
 };
 
 const initKlarna: PaymentLauncher = (step) => {
-  const launch = prepare(step, stepBag(step));
+  const launch = prepare(step);
   if (!launch) return;
   const { data, bag } = launch;
   return guarded(step, async () => {
@@ -248,7 +248,7 @@ const initKlarna: PaymentLauncher = (step) => {
 };
 
 const initClearPay: PaymentLauncher = (step) => {
-  const launch = prepare(step, stepBag(step));
+  const launch = prepare(step);
   if (!launch) return;
   const { data, bag, names } = launch;
   return guarded(step, async () => {
@@ -276,7 +276,7 @@ const initClearPay: PaymentLauncher = (step) => {
 };
 
 const initLaybuy: PaymentLauncher = (step) => {
-  const launch = prepare(step, stepBag(step));
+  const launch = prepare(step);
   if (!launch) return;
   const { data, bag, names } = launch;
   return guarded(
@@ -316,7 +316,7 @@ const initLaybuy: PaymentLauncher = (step) => {
 };
 
 const initGooglePay: PaymentLauncher = (step) => {
-  const launch = prepare(step, stepBag(step));
+  const launch = prepare(step);
   if (!launch) return;
   return guarded(step, async () => {
     const answer = usable(
@@ -335,7 +335,7 @@ const initGooglePay: PaymentLauncher = (step) => {
 };
 
 const initApplePay: PaymentLauncher = (step) => {
-  const launch = prepare(step, stepBag(step));
+  const launch = prepare(step);
   if (!launch) return;
   const { data, bag } = launch;
   const checkout = step.storeCheckout();
@@ -371,10 +371,6 @@ const initApplePay: PaymentLauncher = (step) => {
     await launchBrowserIOS(step, url, DEEP_LINK);
   });
 };
-
-function stepBag(step: PaymentStep): Bag {
-  return step.storeBag();
-}
 
 export const PAYMENT_LAUNCHERS: Partial<Record<PaymentCode, PaymentLauncher>> = {
   [PAYMENT.PAYPAL]: initPaypal,

@@ -180,13 +180,9 @@ export class PaymentStep {
     this.checkoutCopy = structuredClone(store.getState().checkoutReducer.data);
   }
 
-  private get bag(): Bag {
-    return this.store.getState().bagReducer.data;
-  }
-
   /** The bag as the store holds it now. */
   storeBag(): Bag {
-    return this.bag;
+    return this.store.getState().bagReducer.data;
   }
 
   /** The checkout record as the store holds it now. */
@@ -195,7 +191,10 @@ export class PaymentStep {
   }
 
   private buildPaymentData(): void {
-    this.paymentData = mapToPaymentData(this.store.getState().checkoutReducer.data, this.bag);
+    this.paymentData = mapToPaymentData(
+      this.store.getState().checkoutReducer.data,
+      this.storeBag(),
+    );
   }
 
   /** The opening sequence; resolves once the method's page has been started. */
@@ -208,7 +207,10 @@ export class PaymentStep {
     this.featureToggles = { ...this.store.getState().featureToggleReducer };
     // The credit's nonce as the check left it: every order of this step is built with it.
     this.storeCreditNonce = this.store.getState().bagReducer.storeCreditNonce;
-    checkIfPreOrderItemOnBag(filterProductsFromBag(this.bag.lineItemsRaw), this.storeCode).then(
+    checkIfPreOrderItemOnBag(
+      filterProductsFromBag(this.storeBag().lineItemsRaw),
+      this.storeCode,
+    ).then(
       (found) => {
         this.hasPreOrderItem = found;
       },
@@ -401,7 +403,7 @@ export class PaymentStep {
     }
     if (this.store.getState().featureToggleReducer.logCartBag)
       logPaymentOrderData({ order: request.order, multiLog: request.multiLog });
-    const bag = this.bag;
+    const bag = this.storeBag();
     const paymentData = this.paymentData;
     qelCart.capturePayment({ order: request.order, payment: request.payment }).then(
       (answer) => {
@@ -425,7 +427,7 @@ export class PaymentStep {
     if (!data) throw new PaymentStepError('The order has no delivery country');
     const request = convertBagDataToOrderJson(
       nonce,
-      this.bag,
+      this.storeBag(),
       data.shipping,
       data.billing,
       method,
@@ -492,7 +494,7 @@ export class PaymentStep {
   }
 
   onOrderSuccess(answer: CaptureAnswer): void {
-    const premier = isPremierDelivery(this.bag);
+    const premier = isPremierDelivery(this.storeBag());
     void this.store.dispatch(refreshBagAndStock());
     this.store.dispatch(setCheckoutData(undefined, undefined, { orderCode: answer.orderCode }));
     Router.open(SCENES.BAG);
@@ -536,9 +538,9 @@ export class PaymentStep {
           return;
         }
         values.delete('shipping_method_code');
-        const before = this.bag.lineItemsRaw;
+        const before = this.storeBag().lineItemsRaw;
         await this.store.dispatch(refreshBagAndStock());
-        if (this.bag.lineItemsRaw === before) {
+        if (this.storeBag().lineItemsRaw === before) {
           fail();
           return;
         }
@@ -571,7 +573,7 @@ export class PaymentStep {
   private showOutOfStock(): void {
     const skus = this.outOfStockSkus;
     if (skus.length === 0) return;
-    const products = filterProductsFromBag(this.bag.lineItemsRaw).length;
+    const products = filterProductsFromBag(this.storeBag().lineItemsRaw).length;
     Alert.alert(OUT_OF_STOCK_TITLE, outOfStockMessage(skus, products), [
       { text: REMOVE_OUT_OF_STOCK, style: 'cancel', onPress: () => void this.removeOutOfStock() },
     ]);

@@ -111,6 +111,13 @@ export function getCountryList(): Promise<Response> {
   return timedFetch(`${settings.staticFilesHost}/countryCodes.json`);
 }
 
+/** The maps service's places at a position; the key goes only to that service. */
+export function getReverseGeocoding(latitude: number, longitude: number): Promise<Response> {
+  return timedFetch(
+    `${settings.mapsHost}/maps/api/geocode/json?latlng=${latitude},${longitude}&key=${settings.mapsApiKey}`,
+  );
+}
+
 export interface AddressSuggestion {
   Id: string;
   Text: string;

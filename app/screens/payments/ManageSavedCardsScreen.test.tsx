@@ -45,8 +45,12 @@ function pagePosts(message: unknown) {
 }
 
 async function swipeLeft(target: Element) {
+  // A quick swipe, however loaded the machine: both ends at the same moment.
+  const now = Date.now();
+  const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
   fireEvent.mouseDown(target, { button: 0, clientX: 300, clientY: 100 });
   fireEvent.mouseUp(window, { button: 0, clientX: 150, clientY: 100 });
+  clock.mockRestore();
   // A click right after a swipe belongs to the swipe.
   await act(() => new Promise((done) => setTimeout(done, 350)));
 }
