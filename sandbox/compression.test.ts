@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { SANDBOX_KEYS } from '../app/config/sandboxKeys';
 import { acceptedEncodings, precompressDir } from './compression';
 import { type Sandbox, startSandbox } from './server';
 
@@ -157,5 +158,40 @@ describe('serving the built app compressed', () => {
     expect(head.body.length).toBe(0);
     expect(head.headers['content-encoding']).toBe('gzip');
     expect(head.headers['content-length']).toBe(String(full.body.length));
+  });
+});
+
+describe('service answers', () => {
+  let contentSearch = '';
+
+  beforeAll(async () => {
+    const refs = JSON.parse(
+      (await get(`/content/prod/api/v2?access_token=${SANDBOX_KEYS.prismicProd}`)).body.toString(),
+    ) as { refs: { ref: string }[] };
+    contentSearch = `/content/prod/api/v2/documents/search?access_token=${SANDBOX_KEYS.prismicProd}&ref=${refs.refs[0].ref}&pageSize=100&q=%5B%5Bat(document.tags%2C%5B%22App%22%5D)%5D%5D`;
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('go out compressed as the request allows (%j: %s)', async (accept, encoding) => {
+    const plain = await get(contentSearch);
+    const answer = await get(contentSearch, accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    if (encoding) {
+      expect(answer.headers.vary).toContain('Accept-Encoding');
+      expect(answer.headers['content-length']).toBe(String(answer.body.length));
+      expect(answer.body.length).toBeLessThan(plain.body.length / 2);
+    }
+    expect(JSON.parse(decoded(answer))).toEqual(JSON.parse(plain.body.toString()));
+  });
+
+  it('stay plain when they are small', async () => {
+    const answer = await get('/__health', 'br, gzip');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString())).toEqual({ ok: true });
   });
 });

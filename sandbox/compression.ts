@@ -1,7 +1,7 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 // The app's text files are compressed once, when they are built, and the server picks the copy
@@ -53,6 +53,29 @@ export async function compress(body: Buffer): Promise<Record<Encoding, Buffer>> 
     gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
   ]);
   return { br, gzip: gz };
+}
+
+/**
+ * A service's answer compressed as it is sent, the way the real services answer: at a quick
+ * setting, in the best coding the request accepts. Answers nothing for a small body or a request
+ * that accepts neither.
+ */
+export function compressAnswer(
+  body: string,
+  acceptEncoding: string | undefined,
+): { encoding: Encoding; body: Buffer } | undefined {
+  const bytes = Buffer.from(body, 'utf8');
+  if (bytes.length < MIN_BYTES) return undefined;
+  const [encoding] = acceptedEncodings(acceptEncoding);
+  if (encoding === 'br') {
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    };
+    return { encoding, body: brotliCompressSync(bytes, { params }) };
+  }
+  if (encoding === 'gzip') return { encoding, body: gzipSync(bytes) };
+  return undefined;
 }
 
 async function filesUnder(dir: string): Promise<string[]> {

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { compressAnswer } from './compression';
+
 // A very small routing layer: routes are matched by method and a path pattern whose ":name"
 // segments capture (decoded) values. Handlers answer a Reply; the server writes it.
 
@@ -96,7 +98,11 @@ export function parseBody(raw: string, contentType: string | undefined): unknown
   }
 }
 
-export function send(res: ServerResponse, reply: Reply): void {
+/**
+ * Writes a reply. With the request's Accept-Encoding, a JSON answer of some size goes out
+ * compressed, as the real services send theirs.
+ */
+export function send(res: ServerResponse, reply: Reply, acceptEncoding?: string): void {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...reply.headers };
   if (reply.text !== undefined) {
@@ -111,8 +117,19 @@ export function send(res: ServerResponse, reply: Reply): void {
     return;
   }
   headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
+  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  const compressed =
+    acceptEncoding === undefined ? undefined : compressAnswer(text, acceptEncoding);
+  if (compressed) {
+    headers['Content-Encoding'] = compressed.encoding;
+    headers.Vary = 'Accept-Encoding';
+    headers['Content-Length'] = String(compressed.body.length);
+    res.writeHead(status, headers);
+    res.end(compressed.body);
+    return;
+  }
   res.writeHead(status, headers);
-  res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+  res.end(text);
 }
 
 export const json = (body: unknown, status = 200): Reply => ({ status, body });

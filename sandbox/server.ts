@@ -234,7 +234,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       body,
       rawBody: raw,
     });
-    send(res, reply);
+    send(res, reply, req.headers['accept-encoding']);
   }
 
   async function handlePages(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -42,6 +42,23 @@ describe('loading content', () => {
     expect(content.data.splash.length).toBeGreaterThan(0);
   });
 
+  it('loads shared by several askers at once go out once, each asker getting the whole answer; a later load asks again', async () => {
+    const recorder = recordingStore();
+    await Promise.all([
+      recorder.run(getPrismicContent()),
+      recorder.run(getPrismicContent()),
+      recorder.run(refreshPrismicContent()),
+    ]);
+    expect(seen('content').map((request) => request.path)).toEqual([
+      '/content/prod/api/v2',
+      '/content/prod/api/v2/documents/search',
+    ]);
+    expect(recorder.types().filter((type) => type.endsWith('_SUCCESS'))).toHaveLength(3);
+    expect(recorder.store.getState().prismicContentReducer.data.home.length).toBeGreaterThan(0);
+    await recorder.run(getPrismicContent());
+    expect(seen('content')).toHaveLength(4);
+  });
+
   it('never reads a document after the first 100', () => {
     const filler = Array.from({ length: 100 }, (_, i) => ({
       id: `f${i}`,

@@ -22,15 +22,29 @@ export function toQuery(record: Record<string, unknown>): string {
 
 const contentBase = (): string => AppConfig.api.prismic;
 
+// An address asked for again while its first asking is still on the way shares that answer: at
+// start-up several paths ask for the content at once, and a search at one ref always answers the
+// same, so a phone on a slow line downloads it once.
+const inFlight = new Map<string, Promise<Response>>();
+
+function sharedGet(url: string): Promise<Response> {
+  let pending = inFlight.get(url);
+  if (!pending) {
+    pending = timedFetch(url).finally(() => inFlight.delete(url));
+    inFlight.set(url, pending);
+  }
+  return pending.then((response) => response.clone());
+}
+
 /** Every document tagged "App". */
 export const APP_DOCUMENTS_PREDICATE = '%5B%5Bat(document.tags%2C%5B%22App%22%5D)%5D%5D';
 
 export function getMasterId(): Promise<Response> {
-  return timedFetch(`${contentBase()}/api/v2${toQuery({ access_token: PRISMIC_ACCESS_TOKEN })}`);
+  return sharedGet(`${contentBase()}/api/v2${toQuery({ access_token: PRISMIC_ACCESS_TOKEN })}`);
 }
 
 export function getPrismicContent(ref: string | undefined): Promise<Response> {
-  return timedFetch(
+  return sharedGet(
     `${contentBase()}/api/v2/documents/search${toQuery({
       access_token: PRISMIC_ACCESS_TOKEN,
       ref,
