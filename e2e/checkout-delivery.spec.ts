@@ -99,6 +99,13 @@ const bagIdle = (page: Page) =>
 /** The home drawn with the bag (and, signed in, the profile) loaded. */
 const openHome = (page: Page, signedIn = false) => openHomeLoaded(page, { signedIn });
 
+/** A guest whose cart holds a dress, on the delivery step. */
+async function guestOnDeliveryStep(page: Page, request: APIRequestContext): Promise<void> {
+  await guest(page, request);
+  await openHome(page);
+  await openDeliveryStep(page);
+}
+
 const stepOf = (page: Page) => page.getByTestId('checkout_step_2_screen');
 const field = (page: Page, name: string) => page.getByTestId(`checkout_${name}`);
 const option = (page: Page, code: string) => page.getByTestId(`delivery_option_${code}`);
@@ -264,9 +271,7 @@ test('a postcode typed quickly sends one methods request after the pause, with e
   page,
   request,
 }) => {
-  await guest(page, request);
-  await openHome(page);
-  await openDeliveryStep(page);
+  await guestOnDeliveryStep(page, request);
   await enterManually(page);
   await field(page, 'postcode').click();
   const before = await lastSeen(request);
@@ -293,9 +298,7 @@ test.describe('choices handed back to the step', () => {
     page,
     request,
   }) => {
-    await guest(page, request);
-    await openHome(page);
-    await openDeliveryStep(page);
+    await guestOnDeliveryStep(page, request);
     const before = await lastSeen(request);
 
     await page.getByTestId('checkout_find_delivery_address').click();
@@ -337,9 +340,7 @@ test.describe('choices handed back to the step', () => {
   ];
   for (const { name, row, emptied, kept, methods, tabs } of rows) {
     test(`Ireland picked on ${name} empties its address`, async ({ page, request }) => {
-      await guest(page, request);
-      await openHome(page);
-      await openDeliveryStep(page);
+      await guestOnDeliveryStep(page, request);
       await enterManually(page);
       await typeAddress(page, request, MANCHESTER);
       await page.getByTestId('checkout_alternative_address_switch').click();
@@ -476,9 +477,7 @@ test.describe('the Premier banner', () => {
     page,
     request,
   }) => {
-    await guest(page, request);
-    await openHome(page);
-    await openDeliveryStep(page);
+    await guestOnDeliveryStep(page, request);
     await expect(banner(page)).toHaveCount(0);
     await enterManually(page);
     await typeAddress(page, request, LONDON);
@@ -556,9 +555,7 @@ test.describe('bad input', () => {
     page,
     request,
   }) => {
-    await guest(page, request);
-    await openHome(page);
-    await openDeliveryStep(page);
+    await guestOnDeliveryStep(page, request);
     await enterManually(page);
     await typeAddress(page, request, MANCHESTER);
     await choose(page, 'flatrate_Meta_Std');
@@ -592,9 +589,7 @@ test.describe('bad input', () => {
     page,
     request,
   }) => {
-    await guest(page, request);
-    await openHome(page);
-    await openDeliveryStep(page);
+    await guestOnDeliveryStep(page, request);
     await enterManually(page);
     await page.getByTestId('checkout_alternative_address_switch').click();
     const long = 'Flat 12 The Old Mill Buildings Riverside Walk Upper Town';
@@ -637,9 +632,7 @@ test.describe('bad input', () => {
   ];
   for (const { name, stop, path, method, act, postcode, after } of failures) {
     test(`${name} keeps what was typed and leaves no spinner`, async ({ page, request }) => {
-      await guest(page, request);
-      await openHome(page);
-      await openDeliveryStep(page);
+      await guestOnDeliveryStep(page, request);
       await enterManually(page);
       await typeAddress(page, request, MANCHESTER);
       await addFault(request, { ...stop, delayMs: 800, times: 1 });
@@ -673,9 +666,7 @@ test.describe('leaving with the back arrow', () => {
       page,
       request,
     }) => {
-      await guest(page, request);
-      await openHome(page);
-      await openDeliveryStep(page);
+      await guestOnDeliveryStep(page, request);
       await enterManually(page);
       if (country) await pickCountry(page, 'checkout_deliver_to', country);
       await typeAddress(page, request, MANCHESTER);

@@ -118,8 +118,7 @@ export function send(res: ServerResponse, reply: Reply, acceptEncoding?: string)
   }
   headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
   const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
-  const compressed =
-    acceptEncoding === undefined ? undefined : compressAnswer(text, acceptEncoding);
+  const compressed = compressAnswer(text, acceptEncoding);
   if (compressed) {
     headers['Content-Encoding'] = compressed.encoding;
     headers.Vary = 'Accept-Encoding';

@@ -8,7 +8,7 @@ import { qelCart, qelPayment } from '@app/services/clients';
 /** The card client token; undefined when the answer does not say it succeeded. */
 export async function fetchCardClientToken(): Promise<string | undefined> {
   const answer = await qelCart.getClientToken(PAYMENT.CC);
-  return answer?.success ? (answer.clientToken ?? undefined) : undefined;
+  return (answer?.success && answer.clientToken) || undefined;
 }
 
 export function logPlaceOrderClicked(): void {

@@ -9,6 +9,7 @@ import {
   updatedStoreCreditToken,
 } from '@app/actions/bag';
 import { Button } from '@app/components/Button';
+import { CloseButton } from '@app/components/CloseButton';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { HeadingText } from '@app/components/HeadingText';
 import { ParagraphText } from '@app/components/ParagraphText';
@@ -22,8 +23,6 @@ import {
   WHITE,
 } from '@app/components/Theme';
 import { CURRENCY, LAYOUT } from '@app/constants';
-import { FixedImage } from '@app/platform/image';
-import closeIcon from '@app/res/img/ic_close.svg';
 import { useAppDispatch, useAppSelector } from '@app/store/hooks';
 import AppStrings from '@app/strings';
 import { AccessibleNames } from '@app/strings/accessibleNames';
@@ -103,21 +102,13 @@ export const StoreCreditModal = forwardRef<StoreCreditModalHandle, StoreCreditMo
             testID="store_credit_outside"
           />
           <View style={[styles.panel, { paddingBottom: LAYOUT.MARGIN + bottomInset }]}>
-            <DebouncedTouchable
-              accessibilityRole="button"
-              accessibilityLabel={AccessibleNames.CLOSE}
+            <CloseButton
               hitSlop={12}
               onPress={_hide}
               style={styles.close}
               testID="store_credit_close"
-            >
-              <FixedImage
-                uri={closeIcon}
-                width={CLOSE_ICON_SIZE}
-                height={CLOSE_ICON_SIZE}
-                resizeMode="contain"
-              />
-            </DebouncedTouchable>
+              size={CLOSE_ICON_SIZE}
+            />
             <HeadingText text={AppStrings.STORE_CREDIT} color={BLACK} style={styles.heading} />
             <View style={styles.row}>
               <ParagraphText text={AppStrings.YOUR_STORE_CREDIT_BALANCE} style={styles.rowLabel} />

@@ -8,7 +8,7 @@ import { logAddPaymentInfo, logCheckoutStep2, logCheckoutStep2FindAddress } from
 import type { ClickAndCollectLocation, ClickAndCollectOption } from '@app/client/types';
 import { Button } from '@app/components/Button';
 import { CheckoutProgress } from '@app/components/CheckoutProgress';
-import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+import { CloseButton } from '@app/components/CloseButton';
 import { HeadingText } from '@app/components/HeadingText';
 import { InputField } from '@app/components/InputField';
 import { ParagraphText } from '@app/components/ParagraphText';
@@ -20,14 +20,11 @@ import { CURRENCY, LAYOUT, PAYMENT, PREMIER_UPSELL_TEXT_SPLITTER, SCENES } from 
 import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import { Router } from '@app/navigation/Router';
 import type { SceneProps } from '@app/navigation/sceneParams';
-import { FixedImage } from '@app/platform/image';
 import { ToggleSwitch } from '@app/platform/toggleSwitch';
-import closeIcon from '@app/res/img/ic_close.svg';
 import findAddressIcon from '@app/res/img/ic_find_address.svg';
 import type { AddressFields, CountryEntry } from '@app/services/remote';
 import { useAppDispatch, useAppSelector, useAppStore } from '@app/store/hooks';
 import AppStrings from '@app/strings';
-import { AccessibleNames } from '@app/strings/accessibleNames';
 import { autoFillUserBillingAndShipping } from '@app/utils/checkoutAutofill';
 
 import { CountrySelectorRow } from './components/CountrySelectorRow';
@@ -553,14 +550,11 @@ export function CheckoutDeliveryScreen(params: SceneProps<typeof SCENES.CHECKOUT
               style={styles.bannerTitle}
               text={AppStrings.PREMIER_UPSELL_TITLE}
             />
-            <DebouncedTouchable
-              accessibilityLabel={AccessibleNames.CLOSE}
-              accessibilityRole="button"
+            <CloseButton
               onPress={() => setPremierUpsellDismissed(true)}
               testID="premier_upsell_close"
-            >
-              <FixedImage uri={closeIcon} width={18} height={18} resizeMode="contain" />
-            </DebouncedTouchable>
+              size={18}
+            />
           </View>
           <ParagraphText
             text={

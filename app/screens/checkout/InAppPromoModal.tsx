@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CloseButton } from '@app/components/CloseButton';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { HeadingText } from '@app/components/HeadingText';
 import { BLACK, WHITE } from '@app/components/Theme';
@@ -8,7 +9,6 @@ import { LAYOUT } from '@app/constants';
 import { appLinks } from '@app/platform/appLinks';
 import { FixedImage } from '@app/platform/image';
 import closeIcon from '@app/res/img/ic_close_white.svg';
-import { AccessibleNames } from '@app/strings/accessibleNames';
 import type { InAppPromoData } from '@app/utils/content/types';
 
 export interface InAppPromoModalProps {
@@ -86,20 +86,13 @@ export function InAppPromoModal({ visible, data, onCancelPress }: InAppPromoModa
             ) : null}
           </DebouncedTouchable>
         </View>
-        <DebouncedTouchable
-          accessibilityRole="button"
-          accessibilityLabel={AccessibleNames.CLOSE}
+        <CloseButton
           onPress={onCancelPress}
           style={[styles.close, { top: closeTop }]}
           testID="in_app_promo_close"
-        >
-          <FixedImage
-            uri={closeIcon}
-            width={CLOSE_ICON_WIDTH}
-            height={CLOSE_ICON_WIDTH}
-            resizeMode="contain"
-          />
-        </DebouncedTouchable>
+          icon={closeIcon}
+          size={CLOSE_ICON_WIDTH}
+        />
       </View>
     </Modal>
   );

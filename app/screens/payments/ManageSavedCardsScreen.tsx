@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  addSavedCard,
-  fetchCardClientToken,
-  fetchSavedCards,
-  removeSavedCard,
-} from '@app/actions/cardPayment';
+import { addSavedCard, fetchSavedCards, removeSavedCard } from '@app/actions/cardPayment';
 import { userDeleteSavedCard, userSavedCard } from '@app/analytics';
 import type { SavedCard } from '@app/client/types';
 import { Button } from '@app/components/Button';
@@ -38,6 +33,7 @@ import { parsePaymentsError } from '@app/utils/order';
 import { PAGE_COMMANDS, parsePageMessage } from '@app/utils/pageMessages';
 
 import { getCardIcon } from './components/cardIcons';
+import { askCardClientToken } from './components/cardShared';
 
 // The customer's saved cards: the vault's list above, removable by swiping a row, and the
 // add-card page of the card-capture origin below.
@@ -86,19 +82,13 @@ export function ManageSavedCardsScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    fetchCardClientToken().then(
+    askCardClientToken(
+      mounted,
       (token) => {
-        if (!mounted.current) return;
-        if (!token) {
-          setLoading(false);
-          showFailure(undefined);
-          return;
-        }
         setClientToken(token);
         loadCards();
       },
-      (error: unknown) => {
-        if (!mounted.current) return;
+      (error) => {
         setLoading(false);
         showFailure(error);
       },

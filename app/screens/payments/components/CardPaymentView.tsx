@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkStock } from '@app/actions/bag';
-import { fetchCardClientToken, logPlaceOrderClicked } from '@app/actions/cardPayment';
+import { logPlaceOrderClicked } from '@app/actions/cardPayment';
 import { logCheckoutStep3Placeorder } from '@app/analytics';
 import { CheckBox } from '@app/components/CheckBox';
 import { CheckoutProgress } from '@app/components/CheckoutProgress';
@@ -22,6 +22,7 @@ import helpIcon from '@app/res/img/ic_info.svg';
 import { RadioOption } from '@app/screens/checkout/components/RadioOption';
 
 import {
+  askCardClientToken,
   type CardPaymentViewProps,
   PlaceOrderButton,
   popupHeight,
@@ -107,21 +108,15 @@ export function CardPaymentView({
   }, []);
 
   const setUp = useCallback(() => {
-    fetchCardClientToken().then(
+    askCardClientToken(
+      mounted,
       (token) => {
-        if (!mounted.current) return;
-        if (token === undefined) {
-          cardError();
-          return;
-        }
         setCCKey(token);
         setError(false);
         setLoading(false);
         setReloadKey((key) => key + 1);
       },
-      () => {
-        if (mounted.current) cardError();
-      },
+      cardError,
     );
   }, [cardError]);
 

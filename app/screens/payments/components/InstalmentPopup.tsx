@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CloseButton } from '@app/components/CloseButton';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { ParagraphText } from '@app/components/ParagraphText';
 import { BLACK, LIGHT_GREY_BG, WHITE } from '@app/components/Theme';
 import { LAYOUT } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import { FixedImage } from '@app/platform/image';
-import closeIcon from '@app/res/img/ic_close.svg';
 import { AccessibleNames } from '@app/strings/accessibleNames';
 
 // The frame the instalment providers' popups share: a faded screen behind a centred card with a
@@ -100,20 +100,12 @@ export function InstalmentPopup({
             </View>
           ))}
         </View>
-        <DebouncedTouchable
-          accessibilityRole="button"
-          accessibilityLabel={AccessibleNames.CLOSE}
+        <CloseButton
           onPress={() => Router.pop()}
           style={styles.close}
           testID={`${testID}_close`}
-        >
-          <FixedImage
-            uri={closeIcon}
-            width={CLOSE_ICON_SIZE}
-            height={CLOSE_ICON_SIZE}
-            resizeMode="contain"
-          />
-        </DebouncedTouchable>
+          size={CLOSE_ICON_SIZE}
+        />
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
+import { CloseButton } from '@app/components/CloseButton';
 import { ParagraphText } from '@app/components/ParagraphText';
 import {
   OVERLAY_SEMI_TRANSPARENT_BACKGROUND_COLOUR,
@@ -9,10 +9,7 @@ import {
 } from '@app/components/Theme';
 import { appLinks } from '@app/platform/appLinks';
 import { HtmlView } from '@app/platform/html';
-import { FixedImage } from '@app/platform/image';
-import closeIcon from '@app/res/img/ic_close.svg';
 import AppStrings from '@app/strings';
-import { AccessibleNames } from '@app/strings/accessibleNames';
 
 // What remembering a card means, over the whole payment step.
 
@@ -22,14 +19,7 @@ export function RememberCardOverlay({ onCancel }: { onCancel: () => void }) {
       <View style={styles.box}>
         <View style={styles.titleRow}>
           <ParagraphText style={styles.title} text={AppStrings.REMEMBER_CARD_POPUP_TITLE} />
-          <DebouncedTouchable
-            accessibilityLabel={AccessibleNames.CLOSE}
-            accessibilityRole="button"
-            onPress={onCancel}
-            testID="remember_card_overlay_close"
-          >
-            <FixedImage uri={closeIcon} width={15} height={15} resizeMode="contain" />
-          </DebouncedTouchable>
+          <CloseButton onPress={onCancel} testID="remember_card_overlay_close" size={15} />
         </View>
         <HtmlView
           html={AppStrings.REMEMBER_CARD_POPUP_HTML}

@@ -2,12 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkStock } from '@app/actions/bag';
-import {
-  fetchCardClientToken,
-  fetchSavedCards,
-  fetchVaultNonce,
-  logPlaceOrderClicked,
-} from '@app/actions/cardPayment';
+import { fetchSavedCards, fetchVaultNonce, logPlaceOrderClicked } from '@app/actions/cardPayment';
 import { logCheckoutStep3Placeorder, userCheckoutSavedCard } from '@app/analytics';
 import type { SavedCard } from '@app/client/types';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
@@ -26,6 +21,7 @@ import { type PaymentData, shippingContactFields } from '@app/utils/paymentStep'
 
 import { getCardIcon } from './cardIcons';
 import {
+  askCardClientToken,
   type CardPaymentViewProps,
   PlaceOrderButton,
   popupHeight,
@@ -149,18 +145,14 @@ export function SavedCardPaymentView({
 
   const askToken = useCallback(
     (withCards: boolean) => {
-      fetchCardClientToken().then(
+      askCardClientToken(
+        mounted,
         (token) => {
-          if (!mounted.current) return;
-          if (token === undefined) {
-            cardError();
-            return;
-          }
           setClientToken(token);
           setError(false);
           if (withCards) loadCards();
         },
-        () => mounted.current && cardError(),
+        cardError,
       );
     },
     [cardError, loadCards],

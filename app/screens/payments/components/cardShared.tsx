@@ -1,6 +1,8 @@
+import type { RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Dimensions } from 'react-native';
 
+import { fetchCardClientToken } from '@app/actions/cardPayment';
 import type { OrderCaptureAnswer } from '@app/client/types';
 import { Button } from '@app/components/Button';
 import { GREEN } from '@app/components/Theme';
@@ -12,8 +14,8 @@ import AppStrings from '@app/strings';
 import type { Bag } from '@app/utils/bag';
 import type { PaymentData } from '@app/utils/paymentStep';
 
-// What the card payment views share: their inputs, the layer height, the retry alert and the
-// Place Order button.
+// What the card payment views share: their inputs, the card client token, the layer height, the
+// retry alert and the Place Order button.
 
 /** What the card views receive from the step. */
 export interface CardPaymentViewProps {
@@ -32,6 +34,27 @@ export interface CardPaymentViewProps {
   userIsLogged: boolean;
   bag: Bag;
   displayVaultOptions: boolean;
+}
+
+/**
+ * Asks for the card client token and hands on the outcome only while the view is still up: the
+ * token, or a failure (an answer without a token, or none at all, with its error).
+ */
+export function askCardClientToken(
+  mounted: RefObject<boolean>,
+  onToken: (token: string) => void,
+  onFailure: (error?: unknown) => void,
+): void {
+  fetchCardClientToken().then(
+    (token) => {
+      if (!mounted.current) return;
+      if (token === undefined) onFailure();
+      else onToken(token);
+    },
+    (error: unknown) => {
+      if (mounted.current) onFailure(error);
+    },
+  );
 }
 
 const TOOL_BAR_HEIGHT = 50;
