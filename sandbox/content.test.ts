@@ -249,7 +249,7 @@ describe('the sandbox home content', () => {
       const asked = video ? getOptimizedVideoUrl(url, 300) : getOptimizedImageUrl(url, 300);
       const answer = await fetch(asked!);
       expect(answer.status, asked).toBe(200);
-      expect(answer.headers.get('content-type')).toBe(video ? 'video/webm' : 'image/svg+xml');
+      expect(answer.headers.get('content-type')).toBe(video ? 'video/webm' : 'image/png');
     }
   });
 });

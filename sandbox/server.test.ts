@@ -76,11 +76,13 @@ describe('sandbox server', () => {
   });
 
   it('draws product pictures at the asked width', async () => {
-    const svg = await (
-      await call('/cdn/image/c_fit,dpr_1.0,f_auto,q_auto,w_263/media/product/VLMDRSS00001')
-    ).text();
-    expect(svg).toContain('width="263"');
-    expect(svg).toContain('VLMDRSS00001');
+    const answer = await call(
+      '/cdn/image/c_fit,dpr_1.0,f_auto,q_auto,w_263/media/product/VLMDRSS00001',
+    );
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await answer.arrayBuffer());
+    // The header chunk comes first: width and height after the signature, length and type.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([263, 395]);
   });
 
   it('serves both stores with their own prices', async () => {

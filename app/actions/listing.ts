@@ -55,13 +55,33 @@ async function addMessagesWhenTheyCome(
   if (changed) dispatch(setData({ ...data, hits }));
 }
 
+/**
+ * Sends the first page's search at once, for a screen that asks for it while it is first drawn
+ * and hands the answer to `getProducts` from its mount effect.
+ */
+export function sendFirstPage(
+  query: string | undefined,
+  filters: SearchFilter[],
+  sort?: string,
+): Promise<SearchResult> {
+  const sent = search(query || undefined, filters, sort);
+  // Its failure is handled where the answer is awaited, which can be a moment later.
+  sent.catch(() => undefined);
+  return sent;
+}
+
 export const getProducts =
-  (query: string | undefined, filters: SearchFilter[], sort?: string): AppThunk<Promise<void>> =>
+  (
+    query: string | undefined,
+    filters: SearchFilter[],
+    sort?: string,
+    sent?: Promise<SearchResult>,
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const key = Date.now();
     dispatch({ type: FETCHING_PRODUCT_LISTING.START, key });
     try {
-      const answer = await search(query || undefined, filters, sort);
+      const answer = await (sent ?? search(query || undefined, filters, sort));
       if (!isSearchPage(answer)) {
         dispatch({ type: FETCHING_PRODUCT_LISTING.FAILURE, data: answer, key });
         return;

@@ -173,7 +173,9 @@ async function openListing(page: import('playwright-core').Page): Promise<void> 
     bench.__cold.changed = bench.__cold.opened;
     bench.__velmora.router.open('product_listing_screen', { title: 'Bench', category });
   }, BENCH_CATEGORY);
-  await page.waitForSelector('[data-testid="product_card"]');
+  // A page function, not a selector: a selector would load the driver's selector engine into
+  // the page while the listing loads, and its compiling would count as the app's.
+  await page.waitForFunction(() => document.querySelector('[data-testid="product_card"]'));
 }
 
 interface ScriptSizes {

@@ -61,13 +61,16 @@ function lastCardInView(name: string | undefined): boolean {
 
 /**
  * Scrolls (unmeasured, at full speed) until every product is held and the last one's card is on
- * screen; answers how many were held.
+ * screen; answers how many were held. The list itself is moved, as in the measured run: a mouse
+ * wheel would leave a pointer over the list, and the browser would then work out what lies under
+ * it after every scroll step, which no phone does and the floor never pays.
  */
 async function scrollToEnd(page: Page, progress: () => Promise<Progress>): Promise<number> {
   const started = Date.now();
-  await page.mouse.move(195, 500);
   for (;;) {
-    await page.mouse.wheel(0, 1200);
+    await page.evaluate((grid) => {
+      (document.querySelector(grid) as HTMLElement).scrollTop += 1200;
+    }, GRID);
     await page.waitForTimeout(16);
     const { count, last } = await progress();
     if (count >= TOTAL && (await page.evaluate(lastCardInView, last))) return count;
@@ -199,7 +202,9 @@ export async function run(): Promise<string> {
       await page.evaluate(() => localStorage.setItem('ASYNC_SPLASH', 'false'));
       await page.reload();
       // The router is all the run needs: the listing is opened through the test handle.
-      await page.waitForSelector('[data-testid="router"]');
+      // Waited for by a page function, not a selector: a selector loads the driver's selector
+      // engine into the page, and its code would count in the app's heap and not the floor's.
+      await page.waitForFunction(() => document.querySelector('[data-testid="router"]'));
       // The layout shift of opening the listing, at the measured slow-down, until it settles.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -212,7 +217,7 @@ export async function run(): Promise<string> {
         ).__velmora;
         handle.router.open('product_listing_screen', { title: 'Bench', category });
       }, BENCH_CATEGORY);
-      await page.waitForSelector('[data-testid="product_card"]');
+      await page.waitForFunction(() => document.querySelector('[data-testid="product_card"]'));
       await page.waitForTimeout(2000);
       const layoutShift =
         (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.shift)) -

@@ -19,6 +19,13 @@ describe('FixedImage', () => {
     expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['170', '255']);
     expect([picture.style.width, picture.style.height]).toEqual(['170px', '255px']);
     expect(picture.getAttribute('draggable')).toBe('false');
+    // Fetched at once unless asked to wait until it is near the view.
+    expect(picture.getAttribute('loading')).toBeNull();
+  });
+
+  it('waits until it is near the view when lazy', () => {
+    const { container } = render(<FixedImage uri="/a.svg" width={10} height={10} lazy />);
+    expect(container.querySelector('img')!.getAttribute('loading')).toBe('lazy');
   });
 
   it('is decoration without a name', () => {

@@ -22,6 +22,11 @@ export interface FixedImageProps {
   /** What the picture shows, for screen readers; a picture without one is decoration. */
   accessibilityLabel?: string;
   borderRadius?: number;
+  /**
+   * Fetched only once the picture is drawn near the view: a screen covered by another, or a
+   * long column of pictures, does not take the network from the pictures in sight.
+   */
+  lazy?: boolean;
 }
 
 const OBJECT_FIT: Record<FixedImageResizeMode, CSSProperties['objectFit']> = {
@@ -37,6 +42,7 @@ export function FixedImage({
   resizeMode = 'cover',
   accessibilityLabel,
   borderRadius,
+  lazy = false,
 }: FixedImageProps) {
   return (
     <img
@@ -46,6 +52,7 @@ export function FixedImage({
       height={height}
       draggable={false}
       decoding="async"
+      loading={lazy ? 'lazy' : undefined}
       style={{
         display: 'block',
         flexShrink: 0,

@@ -1,4 +1,4 @@
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { logCategory } from '@app/analytics';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
@@ -6,6 +6,7 @@ import { HeadingText } from '@app/components/HeadingText';
 import { BLACK, BRAND_PRIMARY, TRANSPARENT, WHITE } from '@app/components/Theme';
 import { LAYOUT, SCENES } from '@app/constants';
 import { Router } from '@app/navigation/Router';
+import { FixedImage } from '@app/platform/image';
 import type { CategoryNode } from '@app/utils/content/types';
 import { getOptimizedImageUrl } from '@app/utils/media';
 
@@ -45,14 +46,9 @@ export function CategoryTile({ category, size = 160, style }: CategoryTileProps)
         style,
       ]}
     >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          resizeMode="cover"
-          fadeDuration={0}
-          style={[styles.picture, { width: size, height: size }]}
-        />
-      ) : null}
+      {/* Its size is the tile's; fetched once in view, so the tiles of a screen under the one
+          shown wait for it to be shown again. */}
+      {uri ? <FixedImage uri={uri} width={size} height={size} resizeMode="cover" lazy /> : null}
       <View style={styles.label}>
         <HeadingText
           text={category.text}
@@ -68,7 +64,6 @@ export function CategoryTile({ category, size = 160, style }: CategoryTileProps)
 
 const styles = StyleSheet.create({
   tile: { borderRadius: LAYOUT.RADIUS, overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0 },
   label: {
     position: 'absolute',
     top: 0,

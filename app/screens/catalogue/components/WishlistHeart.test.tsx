@@ -15,7 +15,7 @@ import { makeProduct } from '@app/test/factories';
 import { renderWithStore } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
 
-import { WishlistHeart } from './WishlistHeart';
+import { popScale, WishlistHeart } from './WishlistHeart';
 
 /** A dress on sale, in two categories (analytics reports the first). */
 const saleDress = (overrides: Partial<ProductSummary> = {}) =>
@@ -168,5 +168,29 @@ describe('WishlistHeart', () => {
 
     await waitFor(() => expect(spring).toHaveBeenCalledTimes(1));
     expect(pictureOf()).toBe(heartOutline);
+  });
+  it('pops by scaling its own view while the spring runs, and leaves no scale behind', async () => {
+    const during: string[] = [];
+    vi.spyOn(Animated, 'spring').mockImplementation((value) => {
+      const animation = {
+        start(done?: Animated.EndCallback) {
+          for (const at of [0.25, 0.5, 1.25, 1]) {
+            (value as Animated.Value).setValue(at);
+            during.push(picture().parentElement!.style.transform);
+          }
+          done?.({ finished: true });
+        },
+      };
+      return animation as unknown as Animated.CompositeAnimation;
+    });
+    const picture = () => screen.getByTestId('wishlist_heart').querySelector('img')!;
+    renderWithStore(<WishlistHeart product={saleDress()} />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Wishlist' }));
+
+    await waitFor(() => expect(during).toHaveLength(4));
+    expect(during).toEqual(['scale(1.25)', 'scale(1.5)', 'scale(0.75)', 'scale(1)']);
+    expect(picture().parentElement!.style.transform).toBe('');
+    expect([0, 1].map(popScale)).toEqual([1, 1]);
   });
 });

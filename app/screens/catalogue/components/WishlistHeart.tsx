@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { updateWishlist } from '@app/actions/wishlist';
 import { logWishList } from '@app/analytics';
 import type { ProductSummary } from '@app/client/types';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { CURRENCY } from '@app/constants';
+import { domNodeOf } from '@app/platform/dom';
 import { FixedImage } from '@app/platform/image';
 import FILLED from '@app/res/img/ic_heart_filled.svg';
 import OUTLINE from '@app/res/img/ic_heart_outline.svg';
@@ -17,6 +18,11 @@ export interface WishlistHeartProps {
   /** Width and height of the heart. */
   size?: number;
   style?: StyleProp<ViewStyle>;
+}
+
+/** The heart's scale at a point of its pop: 1, up to 1.5 halfway, and back to 1 (overshoot and all). */
+export function popScale(value: number): number {
+  return value <= 0.5 ? 1 + value : 2 - value;
 }
 
 /** Adds the product to the device's wishlist or takes it out, with a little pop when that lands. */
@@ -32,7 +38,10 @@ export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps)
       : undefined;
   });
 
-  const [pop] = useState(() => new Animated.Value(0));
+  // A grid holds hundreds of hearts and only a pressed one ever moves: the pop's spring is made
+  // when it starts and writes the scale straight onto the heart's view while it runs, so a
+  // heart at rest costs no animated view.
+  const box = useRef<View>(null);
   // The SKU of this heart's last press, kept until a change of the count answers it; only a
   // heart waiting for that answer follows the count.
   const [pressedSku, setPressedSku] = useState<string | undefined>(undefined);
@@ -48,8 +57,16 @@ export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps)
     if (count < 0 || count === countAtPress.current) return;
     countAtPress.current = -1;
     setPressedSku(undefined);
-    Animated.spring(pop, { toValue: 1, useNativeDriver: false }).start(() => pop.setValue(0));
-  }, [count, pop]);
+    const node = domNodeOf(box.current);
+    const pop = new Animated.Value(0);
+    const listener = pop.addListener(({ value }) => {
+      if (node) node.style.transform = `scale(${popScale(value)})`;
+    });
+    Animated.spring(pop, { toValue: 1, useNativeDriver: false }).start(() => {
+      pop.removeListener(listener);
+      if (node) node.style.transform = '';
+    });
+  }, [count]);
 
   const handlePress = () => {
     countAtPress.current = Object.keys(store.getState().wishlistReducer.data).length;
@@ -67,8 +84,6 @@ export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps)
     void dispatch(updateWishlist(product));
   };
 
-  const scale = pop.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.5, 1] });
-
   return (
     <DebouncedTouchable
       accessibilityRole="button"
@@ -78,14 +93,14 @@ export function WishlistHeart({ product, size = 28, style }: WishlistHeartProps)
       style={style}
       testID="wishlist_heart"
     >
-      <Animated.View style={{ width: size, height: size, transform: [{ scale }] }}>
+      <View ref={box} style={{ width: size, height: size }}>
         <FixedImage
           uri={entry !== undefined ? FILLED : OUTLINE}
           width={size}
           height={size}
           resizeMode="contain"
         />
-      </Animated.View>
+      </View>
     </DebouncedTouchable>
   );
 }

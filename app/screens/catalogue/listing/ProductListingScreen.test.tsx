@@ -58,6 +58,8 @@ describe('ProductListingScreen', () => {
     expect(card.style.width).toBe(`${(390 - 40) / 2}px`);
     // Only the cards near the view are drawn, not the whole page.
     expect(screen.getAllByTestId('product_card').length).toBeLessThan(40);
+    // Sent as the screen is first drawn, and only then.
+    expect(searchesOf('clothing/dresses')).toEqual([1]);
   });
 
   it('asks each next page once however many scroll events reach the end, and stops after the last', async () => {

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { addProducts, clearData, getProducts, setData } from '@app/actions/listing';
+import { addProducts, clearData, getProducts, sendFirstPage, setData } from '@app/actions/listing';
 import { logPLPViewed } from '@app/analytics';
 import type { ProductSummary } from '@app/client/types';
 import { PromoStrip, type PromoStripHandle } from '@app/components/PromoStrip';
@@ -62,6 +62,9 @@ export function ProductListingScreen({
   const { width, height } = useWindowDimensions();
 
   const [selection, setSelection] = useState<FilterSelection>(() => initialSelection(category));
+  // The first page's search leaves as the screen is first drawn, not after the draw: on a slow
+  // phone the draw and the tasks queued behind it take a good part of a second.
+  const [firstPage] = useState(() => sendFirstPage(query, filtersOf(selection), selection.sortBy));
   const [screenTitle, setScreenTitle] = useState(title ?? '');
   const filterBar = useRef<FilterBarHandle>(null);
   const floatingStrip = useRef<PromoStripHandle>(null);
@@ -70,7 +73,7 @@ export function ProductListingScreen({
 
   useEffect(() => {
     if (showAllData) dispatch(setData(showAllData));
-    void dispatch(getProducts(query, filtersOf(selection), selection.sortBy));
+    void dispatch(getProducts(query, filtersOf(selection), selection.sortBy, firstPage));
     return () => {
       dispatch(clearData());
     };
