@@ -169,6 +169,7 @@ describe('WishlistHeart', () => {
     await waitFor(() => expect(spring).toHaveBeenCalledTimes(1));
     expect(pictureOf()).toBe(heartOutline);
   });
+
   it('pops by scaling its own view while the spring runs, and leaves no scale behind', async () => {
     const during: string[] = [];
     vi.spyOn(Animated, 'spring').mockImplementation((value) => {
