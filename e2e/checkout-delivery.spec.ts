@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import {
   addFault,
   analyticsEvents,
+  applyStoreCreditInBag,
   callsTo,
   fillCart,
   lastSeen,
@@ -428,9 +429,7 @@ test.describe('proceeding', () => {
     await openHome(page, true);
     // Sam's credit, taken from the bag as a shopper does, covers the whole order.
     await page.getByTestId('tab_bag_screen').click();
-    await page.getByTestId('use_store_credit').click();
-    await page.getByTestId('store_credit_button').click();
-    await page.getByTestId('alert_button_0').click();
+    await applyStoreCreditInBag(page);
     await expect
       .poll(() =>
         withHandle(page, (h) => {

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   fillCart,
   markLaterRun,
+  openHomeLoaded,
   openScene,
   resetSandbox,
   signInToken,
@@ -85,18 +86,7 @@ test('a signed-in customer finds the form filled and the e-mail locked', async (
   const token = await signInToken(request);
   await fillCart(request, { token }, ['VLMDRSS00001-6']);
   await startAs(page, { token });
-  await page.goto('/');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  await expect
-    .poll(() =>
-      withHandle(
-        page,
-        (h) =>
-          h.store.getState().bagReducer.data.isLoggedIn === true &&
-          h.store.getState().customerProfileReducer.data.id !== undefined,
-      ),
-    )
-    .toBe(true);
+  await openHomeLoaded(page, { signedIn: true });
   await openScene(page, 'checkout_user_details_screen');
   await expect(page.getByTestId('checkout_step_1_screen')).toBeVisible();
 

@@ -305,6 +305,21 @@ export async function openHomeLoaded(
     .toBe(true);
 }
 
+/** Store credit taken in the bag, as a shopper does: "Use store credit?", then apply. */
+export async function applyStoreCreditInBag(page: Page) {
+  await page.getByTestId('use_store_credit').click();
+  await page.getByTestId('store_credit_button').click();
+  await page.getByTestId('alert_button_0').click();
+  await expect
+    .poll(() =>
+      withHandle(page, (h) => {
+        const bag = h.store.getState().bagReducer;
+        return bag.data.storeCredit.length > 0 && Boolean(bag.storeCreditNonce);
+      }),
+    )
+    .toBe(true);
+}
+
 /** The United Kingdom as the checkout's country pickers hold it. */
 export const GB_COUNTRY = { key: 'GB', value: 'United Kingdom' };
 

@@ -3,6 +3,7 @@ import { type APIRequestContext, devices, expect, type Page, test } from '@playw
 
 import {
   addFault,
+  applyStoreCreditInBag,
   callsTo,
   type CartOwner,
   dispatch,
@@ -517,21 +518,6 @@ test.describe('the return link', () => {
 
 // ---------------------------------------------------------------------------------------------
 
-/** Store credit taken in the bag, as a shopper does: "Use store credit?", then apply. */
-async function applyCreditInBag(page: Page) {
-  await page.getByTestId('use_store_credit').click();
-  await page.getByTestId('store_credit_button').click();
-  await page.getByTestId('alert_button_0').click();
-  await expect
-    .poll(() =>
-      withHandle(page, (h) => {
-        const bag = h.store.getState().bagReducer;
-        return bag.data.storeCredit.length > 0 && Boolean(bag.storeCreditNonce);
-      }),
-    )
-    .toBe(true);
-}
-
 const bagIdle = (page: Page) =>
   withHandle(page, (h) => {
     const bag = h.store.getState().bagReducer;
@@ -663,7 +649,7 @@ test.describe('store credit', () => {
   }) => {
     await bagOf(page, request, 'sam.taylor@example.com');
     await openApp(page, true);
-    await applyCreditInBag(page);
+    await applyStoreCreditInBag(page);
     await expect
       .poll(() => withHandle(page, (h) => h.store.getState().bagReducer.data.total))
       .toBe(0);
@@ -731,7 +717,7 @@ test.describe('store credit', () => {
   }) => {
     await bagOf(page, request, 'jane.doe@example.com');
     await openApp(page, true);
-    await applyCreditInBag(page);
+    await applyStoreCreditInBag(page);
     await openMethods(page);
     const before = await basket(page);
     await payWith(page, 'braintree_paypal');
@@ -772,7 +758,7 @@ test.describe('store credit', () => {
   test('credit that cannot be applied again: the page never opens', async ({ page, request }) => {
     await bagOf(page, request, 'jane.doe@example.com');
     await openApp(page, true);
-    await applyCreditInBag(page);
+    await applyStoreCreditInBag(page);
     // As after a relaunch: the bag holds the credit line, but no nonce for it.
     await dispatch(page, { type: 'UPDATE_STORED_CREDIT_TOKEN', data: null });
     await openMethods(page);

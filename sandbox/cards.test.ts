@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Cart, PaymentContact, PaymentMethodCode, SavedCard } from '@app/client/types';
+import type { Cart, PaymentMethodCode, SavedCard } from '@app/client/types';
 import { buildOrderCaptureRequest } from '@app/utils/order';
 
 import { cardOfNonce, DECLINED_TEXT, EXPIRED_TEXT, TEST_NONCES } from './pages/nonces';
-import { type Answer, startTestSandbox } from './testPages';
+import { type Answer, startTestSandbox, testContact } from './testPages';
 
 const sandbox = startTestSandbox('cards-test');
 const { call, signIn } = sandbox;
@@ -49,17 +49,7 @@ async function typedNonce(card: Record<string, unknown> = VISA): Promise<string>
   );
 }
 
-const contact: PaymentContact = {
-  firstName: 'Jane',
-  lastName: 'Doe',
-  telephone: '07700900123',
-  email: 'jane.doe@example.com',
-  street: '12 Market Street',
-  street2: 'Flat 3',
-  city: 'Manchester',
-  postcode: 'M1 1AA',
-  countryCode: 'GB',
-};
+const contact = testContact();
 
 /** Places an order for a one-dress bag with the nonce, as the payment step sends it. */
 async function payWith(

@@ -11,7 +11,7 @@ import { encodeBase64 } from '@app/utils/base64';
 import { buildOrderCaptureRequest } from '@app/utils/order';
 
 import { DECLINED_TEXT, issueNonce, nonceMethod, TEST_NONCES } from './pages/nonces';
-import { type Answer, COMMERCE, type PageWindow, startTestSandbox } from './testPages';
+import { type Answer, COMMERCE, type PageWindow, startTestSandbox, testContact } from './testPages';
 
 const sandbox = startTestSandbox('payments-test');
 const { call, signIn } = sandbox;
@@ -24,20 +24,6 @@ async function cartWith(skus: string[], token?: string): Promise<Cart> {
   return (await call('GET', '/cart', undefined, token)).body as unknown as Cart;
 }
 
-const contact = (overrides: Partial<PaymentContact> = {}): PaymentContact => ({
-  firstName: 'Jane',
-  lastName: 'Doe',
-  telephone: '07700900123',
-  email: 'jane.doe@example.com',
-  street: '12 Market Street',
-  street2: 'Flat 3',
-  city: 'Manchester',
-  region: 'Greater Manchester',
-  postcode: 'M1 1AA',
-  countryCode: 'GB',
-  ...overrides,
-});
-
 /** The capture request the app sends for the cart, built by the app's own order builder. */
 function captureRequest(
   cart: Cart,
@@ -45,7 +31,7 @@ function captureRequest(
   method: PaymentMethodCode,
   options: { creditNonce?: string; shipping?: PaymentContact; billing?: PaymentContact } = {},
 ) {
-  const shipping = options.shipping ?? contact();
+  const shipping = options.shipping ?? testContact();
   const billing = options.billing ?? shipping;
   const { order, payment } = buildOrderCaptureRequest(
     nonce,
@@ -211,8 +197,8 @@ describe('order capture', () => {
     const cart = await cartWith([DRESS, CLIP]);
     const nonce = String((await pageNonce('braintree_paypal')).body.nonce);
     const request = captureRequest(cart, nonce, 'braintree_paypal', {
-      shipping: contact({ email: 'ship.to@example.com' }),
-      billing: contact({ email: 'bill.to@example.com', countryCode: undefined }),
+      shipping: testContact({ email: 'ship.to@example.com' }),
+      billing: testContact({ email: 'bill.to@example.com', countryCode: undefined }),
     });
 
     const answer = await capture(request);
@@ -482,8 +468,8 @@ const SHOPPER = {
   currencySymbol: '£',
   dateOfBirth: '1990-02-01',
   userType: 'guest',
-  shipping: contact({ firstName: 'Zoë', lastName: "O'Neil", street: '1 & 2 #3 = Top' }),
-  billing: contact({ firstName: 'Zoë', lastName: "O'Neil", street: '1 & 2 #3 = Top' }),
+  shipping: testContact({ firstName: 'Zoë', lastName: "O'Neil", street: '1 & 2 #3 = Top' }),
+  billing: testContact({ firstName: 'Zoë', lastName: "O'Neil", street: '1 & 2 #3 = Top' }),
 };
 
 const tail = 'env=stage&returnUrl=vlm://open.app&os=ios';
@@ -515,7 +501,7 @@ describe('the payment pages', () => {
       subtotal: 61,
       shipping: 3.99,
       discount: 0,
-      ...contact({ firstName: 'Ann+Bo', street: 'Flat 1 & 2 #3 = top', street2: '' }),
+      ...testContact({ firstName: 'Ann+Bo', street: 'Flat 1 & 2 #3 = top', street2: '' }),
     };
     const query = `token=tok+en/1=&user=${encodeURI(JSON.stringify(user))}&${tail}`;
     expect(query).toContain('Flat%201%20&%202%20#3%20=%20top');
@@ -580,8 +566,8 @@ describe('the payment pages', () => {
   it('returns the Apple Pay choice and addresses, each value escaped to stay one value', async () => {
     const user = {
       ...SHOPPER,
-      shipping: contact({ street: '1 & 2 Mill Lane, Rear', street2: '' }),
-      billing: contact({ street: '9 High Street', street2: 'Unit 4', postcode: 'SW1A 2AA' }),
+      shipping: testContact({ street: '1 & 2 Mill Lane, Rear', street2: '' }),
+      billing: testContact({ street: '9 High Street', street2: 'Unit 4', postcode: 'SW1A 2AA' }),
       shippingMethods: [
         {
           label: 'Delivery',

@@ -1,6 +1,8 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
+import type { PaymentContact } from '@app/client/types';
+
 import type { Recorder } from './recorder';
 import { type Sandbox, startSandbox } from './server';
 import type { SandboxState } from './state';
@@ -26,6 +28,21 @@ export interface Answer {
   status: number;
   body: Record<string, unknown>;
 }
+
+/** A shopper's contact as the payment step sends it. */
+export const testContact = (overrides: Partial<PaymentContact> = {}): PaymentContact => ({
+  firstName: 'Jane',
+  lastName: 'Doe',
+  telephone: '07700900123',
+  email: 'jane.doe@example.com',
+  street: '12 Market Street',
+  street2: 'Flat 3',
+  city: 'Manchester',
+  region: 'Greater Manchester',
+  postcode: 'M1 1AA',
+  countryCode: 'GB',
+  ...overrides,
+});
 
 export const COMMERCE = '/commerce/prod/vlmapp';
 export const PASSWORD = 'Velmora2027!';
