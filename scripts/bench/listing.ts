@@ -1,25 +1,32 @@
 // The listing part: in headless Chromium with a phone viewport, load a listing of 1,000 products
 // whole, go back to the top, then at a CPU slow-down scroll the list itself half a view every two
 // frames to the end, in the app and in the floor (plain cards in react-native-web's FlatList).
-// Reports the share of frames dropped, the longest main-thread task, the JS heap at the end, the
-// share of steps that showed a blank band over 100 px, and the app's layout shift on opening.
+// Reports the share of frames dropped, the longest main-thread task, the JS heap at the end (and
+// how much of it came with the list: over the app's settled home, over the bare page for the
+// floor), the share of steps that showed a blank band over 100 px, and the app's layout shift on
+// opening; app and floor in turns over a few rounds.
 import type { Page } from 'playwright-core';
 
-import { launchPhone } from './browser.ts';
+import { launchPhone, median } from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 const { BENCH_CATEGORY } = await import('../../sandbox/state.ts');
 
 const TOTAL = 1000;
+const RUNS = Number(process.env.BENCH_LISTING_RUNS ?? 3);
 const LIMIT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 300_000);
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BLANK_PX = 100;
 const GRID = '[data-testid="product_grid"]';
+/** Long enough for the home's content and the scenes fetched while idle, unthrottled. */
+const HOME_SETTLE_MS = 5000;
 
 interface Figures {
   droppedShare: number;
   longestTaskMs: number;
   heapMb: number;
+  /** The heap at the end less the page's before its list: the app on its home, the bare page. */
+  listHeapMb: number;
   msPerStep: number;
   blankShare: number;
   steps: number;
@@ -131,6 +138,13 @@ const SCROLL_IN_STEPS = `(limitPx) => {
   });
 }`;
 
+interface Prepared {
+  shown: number;
+  layoutShift?: number;
+  /** The heap before the list was there. */
+  heapBeforeMb: number;
+}
+
 interface Bench {
   frames: number[];
   tasks: number[];
@@ -140,13 +154,13 @@ interface Bench {
 
 async function measure(
   url: string,
-  prepare: (page: Page) => Promise<{ shown: number; layoutShift?: number }>,
+  prepare: (page: Page, heapMb: () => Promise<number>) => Promise<Prepared>,
 ): Promise<Figures> {
   const phone = await launchPhone({ initScript: PROBE });
   try {
     const { page } = phone;
     await page.goto(url);
-    const { shown, layoutShift } = await prepare(page);
+    const { shown, layoutShift, heapBeforeMb } = await prepare(page, () => phone.heapMb());
     // Back to the top, with the rows there drawn, before the measured run.
     await page.evaluate((grid) => {
       (document.querySelector(grid) as HTMLElement).scrollTop = 0;
@@ -179,6 +193,7 @@ async function measure(
       droppedShare: total ? dropped / total : 0,
       longestTaskMs: Math.round(Math.max(0, ...tasks)),
       heapMb,
+      listHeapMb: Math.round((heapMb - heapBeforeMb) * 10) / 10,
       msPerStep: steps ? Math.round(ms / steps) : 0,
       blankShare: steps ? blank / steps : 0,
       steps,
@@ -190,6 +205,24 @@ async function measure(
   }
 }
 
+/** The rounds' medians; the longest task and the blank steps are the worst round's. */
+function combine(runs: Figures[]): Figures {
+  const middle = (pick: (figures: Figures) => number) => median(runs.map(pick));
+  const blankest = runs.reduce((worst, run) => (run.blankShare > worst.blankShare ? run : worst));
+  const shifts = runs.flatMap((run) => (run.layoutShift === undefined ? [] : [run.layoutShift]));
+  return {
+    droppedShare: middle((run) => run.droppedShare),
+    longestTaskMs: Math.max(...runs.map((run) => run.longestTaskMs)),
+    heapMb: middle((run) => run.heapMb),
+    listHeapMb: middle((run) => run.listHeapMb),
+    msPerStep: middle((run) => run.msPerStep),
+    blankShare: blankest.blankShare,
+    steps: blankest.steps,
+    shown: Math.min(...runs.map((run) => run.shown)),
+    layoutShift: shifts.length ? median(shifts) : undefined,
+  };
+}
+
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 /** Measures the app's listing and the floor in one run; answers the figures as a table. */
@@ -198,68 +231,88 @@ export async function run(): Promise<string> {
   const floor = await startSandbox({ port: 0, distDir: 'dist-bench', quiet: true });
   try {
     let cardHeight = 0;
-    const appFigures = await measure(`${app.url}/`, async (page) => {
-      await page.evaluate(() => localStorage.setItem('ASYNC_SPLASH', 'false'));
-      await page.reload();
-      // The router is all the run needs: the listing is opened through the test handle.
-      // Waited for by a page function, not a selector: a selector loads the driver's selector
-      // engine into the page, and its code would count in the app's heap and not the floor's.
-      await page.waitForFunction(() => document.querySelector('[data-testid="router"]'));
-      // The layout shift of opening the listing, at the measured slow-down, until it settles.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-      const before = await page.evaluate(
-        () => (window as unknown as { __bench: Bench }).__bench.shift,
-      );
-      await page.evaluate((category) => {
-        const handle = (
-          window as unknown as { __velmora: { router: { open(k: string, p: unknown): void } } }
-        ).__velmora;
-        handle.router.open('product_listing_screen', { title: 'Bench', category });
-      }, BENCH_CATEGORY);
-      await page.waitForFunction(() => document.querySelector('[data-testid="product_card"]'));
-      await page.waitForTimeout(2000);
-      const layoutShift =
-        (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.shift)) -
-        before;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      cardHeight = await page.evaluate(
-        () =>
-          document.querySelector('[data-testid="product_card"]')!.getBoundingClientRect().height,
-      );
-      const shown = await scrollToEnd(page, () =>
-        page.evaluate(() => {
-          const { hits } = (
-            window as unknown as {
-              __velmora: {
-                store: {
-                  getState(): { productListingReducer: { data: { hits: { name: string }[] } } };
+    const measureApp = () =>
+      measure(`${app.url}/`, async (page, heapMb) => {
+        await page.evaluate(() => localStorage.setItem('ASYNC_SPLASH', 'false'));
+        await page.reload();
+        // The router is all the run needs: the listing is opened through the test handle.
+        // Waited for by a page function, not a selector: a selector loads the driver's selector
+        // engine into the page, and its code would count in the app's heap and not the floor's.
+        await page.waitForFunction(() => document.querySelector('[data-testid="router"]'));
+        // The home settled, its content drawn and the other scenes fetched while idle: what the
+        // app holds before the list.
+        await page.waitForTimeout(HOME_SETTLE_MS);
+        const heapBeforeMb = await heapMb();
+        // The layout shift of opening the listing, at the measured slow-down, until it settles.
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+        const before = await page.evaluate(
+          () => (window as unknown as { __bench: Bench }).__bench.shift,
+        );
+        await page.evaluate((category) => {
+          const handle = (
+            window as unknown as { __velmora: { router: { open(k: string, p: unknown): void } } }
+          ).__velmora;
+          handle.router.open('product_listing_screen', { title: 'Bench', category });
+        }, BENCH_CATEGORY);
+        await page.waitForFunction(() => document.querySelector('[data-testid="product_card"]'));
+        await page.waitForTimeout(2000);
+        const layoutShift =
+          (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.shift)) -
+          before;
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        cardHeight = await page.evaluate(
+          () =>
+            document.querySelector('[data-testid="product_card"]')!.getBoundingClientRect().height,
+        );
+        const shown = await scrollToEnd(page, () =>
+          page.evaluate(() => {
+            const { hits } = (
+              window as unknown as {
+                __velmora: {
+                  store: {
+                    getState(): { productListingReducer: { data: { hits: { name: string }[] } } };
+                  };
                 };
-              };
-            }
-          ).__velmora.store.getState().productListingReducer.data;
-          return { count: hits.length, last: hits.at(-1)?.name };
-        }),
-      );
-      return { shown, layoutShift };
-    });
-    const floorFigures = await measure(`${floor.url}/floor.html?h=${cardHeight}`, async (page) => {
-      const progress = () =>
-        page.evaluate(() => {
-          const floor = window as unknown as { __floorCount?: number; __floorLast?: string };
-          return { count: floor.__floorCount ?? 0, last: floor.__floorLast };
-        });
-      await page.waitForFunction(
-        (total) => (window as unknown as { __floorCount?: number }).__floorCount === total,
-        TOTAL,
-      );
-      return { shown: (await progress()).count };
-    });
+              }
+            ).__velmora.store.getState().productListingReducer.data;
+            return { count: hits.length, last: hits.at(-1)?.name };
+          }),
+        );
+        return { shown, layoutShift, heapBeforeMb };
+      });
+    // The floor's page before its list is the bare page, served the same way.
+    const measureFloor = () =>
+      measure(`${floor.url}/bare.html`, async (page, heapMb) => {
+        await page.waitForFunction(() => document.querySelector('[data-testid="bare_screen"]'));
+        const heapBeforeMb = await heapMb();
+        await page.goto(`${floor.url}/floor.html?h=${cardHeight}`);
+        const progress = () =>
+          page.evaluate(() => {
+            const floor = window as unknown as { __floorCount?: number; __floorLast?: string };
+            return { count: floor.__floorCount ?? 0, last: floor.__floorLast };
+          });
+        await page.waitForFunction(
+          (total) => (window as unknown as { __floorCount?: number }).__floorCount === total,
+          TOTAL,
+        );
+        return { shown: (await progress()).count, heapBeforeMb };
+      });
+    // Taken in turns, so a busy moment of the shared machine falls on both.
+    const appRuns: Figures[] = [];
+    const floorRuns: Figures[] = [];
+    for (let round = 0; round < RUNS; round += 1) {
+      appRuns.push(await measureApp());
+      floorRuns.push(await measureFloor());
+    }
+    const appFigures = combine(appRuns);
+    const floorFigures = combine(floorRuns);
     const row = (name: string, figures: Figures) => [
       name,
       percent(figures.droppedShare),
       figures.longestTaskMs,
       figures.heapMb,
+      figures.listHeapMb,
       figures.msPerStep,
       `${percent(figures.blankShare)} of ${figures.steps}`,
       figures.layoutShift === undefined ? '' : figures.layoutShift.toFixed(3),
@@ -271,6 +324,7 @@ export async function run(): Promise<string> {
         'dropped frames',
         'longest task (ms)',
         'JS heap (MB)',
+        '… of it the list (MB)',
         'ms per step',
         `steps blank > ${BLANK_PX} px`,
         'layout shift (open)',
@@ -280,7 +334,7 @@ export async function run(): Promise<string> {
       row('plain cards, FlatList (floor)', floorFigures),
     ];
     return [
-      `Listing of 1,000 products loaded whole, 390x844 at 3x, CPU slowed ${SLOWDOWN}x, scrolled half a view per two frames to the end`,
+      `Listing of 1,000 products loaded whole, 390x844 at 3x, CPU slowed ${SLOWDOWN}x, scrolled half a view per two frames to the end; ${RUNS} rounds, app and floor in turns: medians, but the longest task and the blank steps of the worst round`,
       '',
       ...rows.map((cells) => `| ${cells.map((cell) => String(cell).padEnd(14)).join(' | ')} |`),
     ].join('\n');

@@ -64,3 +64,18 @@ export function FixedImage({
     />
   );
 }
+
+/**
+ * Starts fetching pictures that are about to be drawn, ahead of the draw: a screen that has just
+ * been handed its list sends the requests for the pictures in sight before it spends a frame or
+ * more drawing the cards. The browser keeps them for the <img> that asks next.
+ */
+export function prefetchImages(uris: readonly string[]): void {
+  for (const uri of uris) {
+    const picture = new window.Image();
+    // The ones in sight are what the shopper waits for.
+    picture.fetchPriority = 'high';
+    picture.decoding = 'async';
+    picture.src = uri;
+  }
+}

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FAMILIES } from '@app/constants/actionFamilies';
 import type { ProductListingParams } from '@app/navigation/sceneParams';
 import { makeStore } from '@app/store';
 import { renderWithStore, setWindowSize } from '@app/test/render';
 import { resetSandbox, sandbox, seen } from '@app/test/sandbox';
+import { getOptimizedListImageUrl } from '@app/utils/media';
 
 import { ProductListingScreen } from './ProductListingScreen';
 
@@ -126,6 +127,30 @@ describe('ProductListingScreen', () => {
     expect(listing()).toMatchObject({ offset: null, data: { hits: { length: 5 } } });
     await nextFrame();
     expect(searchesOf('shoes')).toEqual([1, 2]);
+  });
+
+  it('asks for the first view’s pictures as soon as the first page lands, before its cards are drawn', async () => {
+    const asked: string[] = [];
+    const src = vi
+      .spyOn(HTMLImageElement.prototype, 'src', 'set')
+      .mockImplementation((uri: string) => void asked.push(uri));
+    try {
+      const { store, listing } = renderListing();
+      let askedWhenLanded: string[] | undefined;
+      const stop = store.subscribe(() => {
+        if (!askedWhenLanded && listing().data.hits.length)
+          askedWhenLanded = asked.filter((uri) => uri.includes('/media/product/'));
+      });
+      await waitFor(() => expect(screen.getAllByTestId('product_card').length).toBeGreaterThan(2));
+      stop();
+      // Three rows of two cards fill a view 800 high.
+      const firstView = listing()
+        .data.hits.slice(0, 6)
+        .map((product) => getOptimizedListImageUrl(product.sku, (390 - 40) / 2));
+      expect(askedWhenLanded).toEqual(firstView);
+    } finally {
+      src.mockRestore();
+    }
   });
 
   it('shows the empty view for an empty first page and never asks for more', async () => {

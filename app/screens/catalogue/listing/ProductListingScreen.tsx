@@ -21,18 +21,21 @@ import { useScreenViewOnEnter } from '@app/hooks/useScreenViewOnEnter';
 import { Router } from '@app/navigation/Router';
 import type { ProductListingParams } from '@app/navigation/sceneParams';
 import { Alert } from '@app/platform/alert';
+import { prefetchImages } from '@app/platform/image';
 import { EmptyListView } from '@app/screens/catalogue/components/EmptyListView';
 import { ProductCard } from '@app/screens/catalogue/components/ProductCard';
 import { useAppDispatch, useAppSelector } from '@app/store/hooks';
 import { isSocialProofMode } from '@app/store/selectors';
 import AppStrings from '@app/strings';
 import { AccessibleNames } from '@app/strings/accessibleNames';
+import { isSearchPage } from '@app/utils/answers';
 import {
   type FilterParams,
   type FilterSelection,
   filtersOf,
   initialSelection,
 } from '@app/utils/filterSelection';
+import { getOptimizedListImageUrl } from '@app/utils/media';
 
 import { FilterBar, type FilterBarHandle } from './FilterBar';
 
@@ -61,10 +64,30 @@ export function ProductListingScreen({
   const isRefreshing = useAppSelector((state) => state.prismicContentReducer.isRefreshing);
   const { width, height } = useWindowDimensions();
 
+  const cardWidth = (width - 4 * GRID_MARGIN) / 2;
+  // Picture, colour line, two-line name, price and margins; the grid measures the real rows.
+  const estimatedRowHeight = cardWidth * 1.5 + 18 + 36 + 18 + 2 * GRID_MARGIN;
+
   const [selection, setSelection] = useState<FilterSelection>(() => initialSelection(category));
   // The first page's search leaves as the screen is first drawn, not after the draw: on a slow
-  // phone the draw and the tasks queued behind it take a good part of a second.
-  const [firstPage] = useState(() => sendFirstPage(query, filtersOf(selection), selection.sortBy));
+  // phone the draw and the tasks queued behind it take a good part of a second. The pictures of
+  // the first view are asked for the moment the answer names them, before the cards are drawn.
+  const [firstPage] = useState(() => {
+    const sent = sendFirstPage(query, filtersOf(selection), selection.sortBy);
+    const inView = 2 * Math.ceil(height / estimatedRowHeight);
+    sent.then(
+      (answer) => {
+        if (!isSearchPage(answer)) return;
+        prefetchImages(
+          answer.hits
+            .slice(0, inView)
+            .map((product) => getOptimizedListImageUrl(product.sku, cardWidth)),
+        );
+      },
+      () => undefined,
+    );
+    return sent;
+  });
   const [screenTitle, setScreenTitle] = useState(title ?? '');
   const filterBar = useRef<FilterBarHandle>(null);
   const floatingStrip = useRef<PromoStripHandle>(null);
@@ -135,9 +158,6 @@ export function ProductListingScreen({
     filterBar.current?.onScroll(event);
   };
 
-  const cardWidth = (width - 4 * GRID_MARGIN) / 2;
-  // Picture, colour line, two-line name, price and margins; the grid measures the real rows.
-  const estimatedRowHeight = cardWidth * 1.5 + 18 + 36 + 18 + 2 * GRID_MARGIN;
   const renderItem = useCallback(
     (item: ProductSummary) => (
       <ProductCard
