@@ -40,6 +40,7 @@ import { getOptimizedListImageUrl } from '@app/utils/media';
 import { FilterBar, type FilterBarHandle } from './FilterBar';
 
 const GRID_MARGIN = LAYOUT.MARGIN;
+const COLUMNS = 2;
 // While the shopper scrolls, rows are drawn this many views ahead: a fling at a view a frame
 // still finds its next rows drawn.
 const AHEAD = 1.5;
@@ -64,7 +65,7 @@ export function ProductListingScreen({
   const isRefreshing = useAppSelector((state) => state.prismicContentReducer.isRefreshing);
   const { width, height } = useWindowDimensions();
 
-  const cardWidth = (width - 4 * GRID_MARGIN) / 2;
+  const cardWidth = (width - 4 * GRID_MARGIN) / COLUMNS;
   // Picture, colour line, two-line name, price and margins; the grid measures the real rows.
   const estimatedRowHeight = cardWidth * 1.5 + 18 + 36 + 18 + 2 * GRID_MARGIN;
 
@@ -74,7 +75,7 @@ export function ProductListingScreen({
   // the first view are asked for the moment the answer names them, before the cards are drawn.
   const [firstPage] = useState(() => {
     const sent = sendFirstPage(query, filtersOf(selection), selection.sortBy);
-    const inView = 2 * Math.ceil(height / estimatedRowHeight);
+    const inView = COLUMNS * Math.ceil(height / estimatedRowHeight);
     sent.then(
       (answer) => {
         if (!isSearchPage(answer)) return;
@@ -184,7 +185,7 @@ export function ProductListingScreen({
           data={listing.data.hits}
           keyOf={keyOf}
           renderItem={renderItem}
-          columns={2}
+          columns={COLUMNS}
           estimatedRowHeight={estimatedRowHeight}
           rowStyle={styles.row}
           contentPadding={{ top: topInset, bottom: GRID_MARGIN, horizontal: GRID_MARGIN }}
