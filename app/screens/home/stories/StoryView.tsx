@@ -11,17 +11,19 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fetchProductDetails } from '@app/actions/catalogue';
 import { updateWishlist } from '@app/actions/wishlist';
+import { CloseButton } from '@app/components/CloseButton';
 import { DebouncedTouchable } from '@app/components/DebouncedTouchable';
 import { ScreenHeader } from '@app/components/ScreenHeader';
 import { SpinnerOverlay } from '@app/components/SpinnerOverlay';
 import { StatusBarSpacer } from '@app/components/StatusBarSpacer';
 import { TabIcon } from '@app/components/TabIcon';
-import { BLACK, LIGHT_GREY, WHITE, WHITE_TRANSPARENT } from '@app/components/Theme';
+import { BLACK, LIGHT_GREY, WHITE_TRANSPARENT } from '@app/components/Theme';
 import { LAYOUT, STORIES_BUTTONS } from '@app/constants';
 import { Router } from '@app/navigation/Router';
 import { Alert } from '@app/platform/alert';
 import { FixedImage } from '@app/platform/image';
 import { Share } from '@app/platform/share';
+import closeWhite from '@app/res/img/ic_close_white.svg';
 import { openBannerTarget } from '@app/screens/home/components/banner';
 import { StorySignupForm } from '@app/screens/home/components/StorySignupForm';
 import { useAppDispatch } from '@app/store/hooks';
@@ -233,16 +235,13 @@ export function StoryView({ story, onNext, onPrevious, ref }: StoryViewProps) {
               />
             ) : null}
           </View>
-          <DebouncedTouchable
-            accessibilityRole="button"
-            accessibilityLabel={AppStrings.CLOSE}
+          <CloseButton
+            icon={closeWhite}
+            size={16}
             onPress={() => Router.pop()}
             style={styles.close}
             testID="story_close"
-          >
-            <View style={[styles.crossBar, styles.crossDown]} />
-            <View style={[styles.crossBar, styles.crossUp]} />
-          </DebouncedTouchable>
+          />
         </View>
         {card && isSignupCard(card) ? (
           card.signup ? (
@@ -327,9 +326,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  crossBar: { position: 'absolute', width: 16, height: 2, backgroundColor: WHITE },
-  crossDown: { transform: [{ rotate: '45deg' }] },
-  crossUp: { transform: [{ rotate: '-45deg' }] },
   tapArea: { flex: 1, flexDirection: 'row', marginTop: -TAP_AREA_OVERLAP },
   leftZone: { flex: 1 },
   rightZone: { flex: 2 },
