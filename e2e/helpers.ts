@@ -320,6 +320,23 @@ export async function applyStoreCreditInBag(page: Page) {
     .toBe(true);
 }
 
+/**
+ * Sam's step-1 details, as the bag's checkout press leaves them, for journeys that open the
+ * delivery step directly: an order is refused without a contact e-mail.
+ */
+export async function giveSamsDetails(page: Page): Promise<void> {
+  await dispatch(page, {
+    type: 'SET_CHECKOUT',
+    step1: {
+      firstName: 'Sam',
+      lastName: 'Taylor',
+      email: 'sam.taylor@example.com',
+      phoneNumber: '07700900777',
+      dateOfBirth: '',
+    },
+  });
+}
+
 /** The United Kingdom as the checkout's country pickers hold it. */
 export const GB_COUNTRY = { key: 'GB', value: 'United Kingdom' };
 

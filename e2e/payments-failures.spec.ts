@@ -8,6 +8,7 @@ import {
   type CartOwner,
   dispatch,
   fillCart,
+  giveSamsDetails,
   GUEST_DETAILS,
   markLaterRun,
   newGuest,
@@ -654,16 +655,7 @@ test.describe('store credit', () => {
       .poll(() => withHandle(page, (h) => h.store.getState().bagReducer.data.total))
       .toBe(0);
     // Step 1's details as the shopper gave them; step 2 is filled in by hand.
-    await dispatch(page, {
-      type: 'SET_CHECKOUT',
-      step1: {
-        firstName: 'Sam',
-        lastName: 'Taylor',
-        email: 'sam.taylor@example.com',
-        phoneNumber: '07700900777',
-        dateOfBirth: '',
-      },
-    });
+    await giveSamsDetails(page);
     await openScene(page, 'checkout_delivery_screen', { allowClickAndCollect: true });
     const step2 = page.getByTestId('checkout_step_2_screen');
     await expect(step2).toBeVisible();
