@@ -6,7 +6,7 @@ import { ACTIONS, SCENES } from '@app/constants';
 import { FAMILIES } from '@app/constants/actionFamilies';
 import { Router } from '@app/navigation/Router';
 import { type AppStore, makeStore } from '@app/store';
-import { runRealAnimations } from '@app/test/animations';
+import { interactionsEndWithin, runRealAnimations } from '@app/test/animations';
 import { renderWithStore } from '@app/test/render';
 import type { PromoStripData, PromoStripMessage } from '@app/utils/content/types';
 
@@ -158,6 +158,13 @@ describe('PromoStrip', () => {
       expect(container.firstElementChild?.childElementCount).toBe(1);
       at(9000 + 300);
       expect(showing()).toBe('New in');
+    });
+
+    it('holds back no task waiting for interactions while it fades', () => {
+      renderStrip();
+      expect(interactionsEndWithin(100)).toBe(true);
+      wait(3800); // fading out
+      expect(interactionsEndWithin(100)).toBe(true);
     });
 
     it('stops when it closes', () => {

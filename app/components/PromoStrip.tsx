@@ -97,10 +97,13 @@ export function PromoStrip({
     let hold: ReturnType<typeof setTimeout> | undefined;
 
     const fade = (toValue: number, then: () => void) => {
+      // Not an interaction: the strip fades for as long as it is shown, and would otherwise
+      // hold back every task waiting for interactions to end (lists drawing rows ahead).
       fading = Animated.timing(opacity, {
         toValue,
         duration: latest.current.fadeMs,
         useNativeDriver: false,
+        isInteraction: false,
       });
       // A fade also ends early when the fading view goes (hidden by scrolling, or a list that
       // became empty); the cycle carries on regardless until the strip closes.

@@ -1,4 +1,5 @@
-import { Animated } from 'react-native';
+import { act } from '@testing-library/react';
+import { Animated, InteractionManager } from 'react-native';
 // @ts-expect-error: the package ships no types for its vendored animation module
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 import { vi } from 'vitest';
@@ -19,4 +20,18 @@ export function runRealAnimations(): void {
   vi.spyOn(Animated, 'sequence').mockImplementation(real.sequence);
   vi.spyOn(Animated, 'parallel').mockImplementation(real.parallel);
   vi.spyOn(Animated, 'loop').mockImplementation(real.loop);
+}
+
+/**
+ * Whether a task waiting for interactions to end (as lists drawing rows ahead do) runs within
+ * `ms` of the fake clock.
+ */
+export function interactionsEndWithin(ms: number): boolean {
+  let ran = false;
+  const task = InteractionManager.runAfterInteractions(() => {
+    ran = true;
+  });
+  act(() => void vi.advanceTimersByTime(ms));
+  if (!ran) task.cancel();
+  return ran;
 }

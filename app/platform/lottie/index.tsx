@@ -73,6 +73,9 @@ function makePlayer(progress: Animated.Value, initial: Settings): Player {
       duration: (Math.abs(to - from) / frameRate) * 1000,
       easing: Easing.linear,
       useNativeDriver: false,
+      // A looping picture runs for as long as it is shown: as an interaction it would hold
+      // back every task waiting for interactions to end (lists drawing rows ahead).
+      isInteraction: false,
     });
     running = animation;
     animation.start(({ finished }) => {

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { runRealAnimations } from '@app/test/animations';
+import { interactionsEndWithin, runRealAnimations } from '@app/test/animations';
 
 import { type AnimationHandle, AnimationView, type VectorAnimation } from './';
 
@@ -89,6 +89,13 @@ describe('AnimationView', () => {
     expect(frame()).toBeLessThan(1);
     wait(200);
     expect(frame()).toBeCloseTo(2, 0);
+  });
+
+  it('holds back no task waiting for interactions while it loops', () => {
+    const { player } = renderPlayer({ loop: true });
+    run(() => player().play(0, 4));
+    wait(500);
+    expect(interactionsEndWithin(100)).toBe(true);
   });
 
   it('stops where it is on pause and goes back to the first frame on reset', () => {

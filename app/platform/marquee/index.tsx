@@ -110,17 +110,22 @@ export function MarqueeText({
   useEffect(() => {
     offset.setValue(0);
     if (!isMoving) return undefined;
-    const leg = (toValue: number, time = duration) =>
+    // Not an interaction: a text that runs round for ever would otherwise hold back every task
+    // waiting for interactions to end, such as the lists drawing their rows ahead. The pauses
+    // are the legs' own delays for the same reason (a bare delay counts as an interaction).
+    const leg = (toValue: number, time: number, wait = 0) =>
       Animated.timing(offset, {
         toValue,
         duration: time,
+        delay: wait,
         easing: Easing.linear,
         useNativeDriver: false,
+        isInteraction: false,
       });
     // Every pass starts from the text's own place: running round ends on the repeat.
     const pass = bounce
-      ? Animated.sequence([Animated.delay(delay), leg(-travel), Animated.delay(delay), leg(0)])
-      : Animated.sequence([leg(0, 0), Animated.delay(delay), leg(-travel)]);
+      ? Animated.sequence([leg(-travel, duration, delay), leg(0, duration, delay)])
+      : Animated.sequence([leg(0, 0), leg(-travel, duration, delay)]);
     const animation = loop ? Animated.loop(pass) : pass;
     animation.start();
     return () => animation.stop();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { runRealAnimations } from '@app/test/animations';
+import { interactionsEndWithin, runRealAnimations } from '@app/test/animations';
 
 import { marqueeMeasurer, MarqueeText, type MarqueeTextProps } from './';
 
@@ -111,6 +111,17 @@ describe('MarqueeText', () => {
     measure.mockReturnValue({ available: 600, content: 500 });
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(motion()).toBe('still');
+  });
+
+  it.each([
+    ['bouncing', true],
+    ['running round', false],
+  ])('holds back no task waiting for interactions while %s', (_name, bounce) => {
+    renderMarquee(LONG, { bounce });
+    // In a pause, then on the move.
+    expect(interactionsEndWithin(100)).toBe(true);
+    wait(1000);
+    expect(interactionsEndWithin(100)).toBe(true);
   });
 
   it('stops moving when it closes', () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { SocialProofMessage } from '@app/client/types';
-import { runRealAnimations } from '@app/test/animations';
+import { interactionsEndWithin, runRealAnimations } from '@app/test/animations';
 
 import { SocialProofTicker, type SocialProofTickerProps } from './SocialProofTicker';
 
@@ -67,6 +67,15 @@ afterEach(() => {
 });
 
 describe('SocialProofTicker', () => {
+  it('holds back no task waiting for interactions while a message fades in or out', () => {
+    renderTicker({ messages: THREE });
+    waitUntilShown('SELLING FAST 1');
+    wait(50);
+    expect(interactionsEndWithin(50)).toBe(true);
+    wait(2100); // fading out
+    expect(interactionsEndWithin(50)).toBe(true);
+  });
+
   it('fades through three messages once each and then stays hidden', () => {
     renderTicker({ messages: THREE });
 

@@ -29,8 +29,17 @@ export const FADE_IN_MS = 200;
 export const SHOWN_MS = 2000;
 export const FADE_OUT_MS = 200;
 
-const fade = (opacity: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(opacity, { toValue, duration, useNativeDriver: false });
+// Not an interaction: the ticker runs by itself for seconds, and the page's lists would wait
+// for it to end before drawing rows ahead. The pause on show is the fade-out's own delay for the
+// same reason (a bare delay counts as an interaction).
+const fade = (opacity: Animated.Value, toValue: number, duration: number, delay = 0) =>
+  Animated.timing(opacity, {
+    toValue,
+    duration,
+    delay,
+    useNativeDriver: false,
+    isInteraction: false,
+  });
 
 /** Fades through the product's messages one at a time, each once. */
 export function SocialProofTicker({ messages, isFetching = false, style }: SocialProofTickerProps) {
@@ -60,8 +69,7 @@ export function SocialProofTicker({ messages, isFetching = false, style }: Socia
     opacity.setValue(0);
     const cycle = Animated.sequence([
       fade(opacity, 1, FADE_IN_MS),
-      Animated.delay(SHOWN_MS),
-      fade(opacity, 0, FADE_OUT_MS),
+      fade(opacity, 0, FADE_OUT_MS, SHOWN_MS),
     ]);
     cycle.start(({ finished }) => {
       // A stopped cycle (restart or unmount) must not move the ticker on.
