@@ -13,7 +13,16 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { launchPhone, median, SCROLL_IN_STEPS } from './browser.ts';
+import {
+  frameFigures,
+  launchPhone,
+  longestTaskBetween,
+  longestTaskText,
+  median,
+  percent,
+  SCROLL_IN_STEPS,
+  type Scrolled,
+} from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 
@@ -280,24 +289,6 @@ async function waitForPage(
   }
 }
 
-const frameFigures = (frames: [number, number][]) => {
-  // Each gap between frames stands for as many frames as fit in it; all but one were dropped.
-  const slots = frames.map(([, gap]) => Math.max(1, Math.round(gap / (1000 / 60))));
-  const total = slots.reduce((sum, slot) => sum + slot, 0);
-  const dropped = slots.reduce((sum, slot) => sum + slot - 1, 0);
-  return {
-    droppedShare: total ? dropped / total : 0,
-    longestFrameMs: Math.max(0, ...frames.map(([, gap]) => gap)),
-  };
-};
-
-/** The longest task that ran, wholly or in part, between two times. */
-const longestTask = (tasks: [number, number][], from: number, to: number) =>
-  Math.max(
-    0,
-    ...tasks.filter(([start, length]) => start + length > from && start < to).map(([, l]) => l),
-  );
-
 type Kind = 'app' | 'floor';
 
 /** One fresh load of the app's bag tab or of the floor, with a cart of its own; the two runs. */
@@ -362,18 +353,17 @@ async function measure(
       const moved = (await within(
         LIMIT_MS,
         page.evaluate(`(${SCROLL_IN_STEPS})(${JSON.stringify(LIST)}, ${FLING_SHARE})`),
-      )) as { steps: number; ms: number; bottom: number };
-      const ended = await page.evaluate(() => {
+      )) as Scrolled;
+      await page.evaluate(() => {
         (window as unknown as { __bag: Probe }).__bag.recording = false;
-        return performance.now();
       });
       // Long tasks are reported a moment after they end.
       await page.waitForTimeout(300);
       const { frames, tasks } = await page.evaluate(bench);
       return {
         ...moved,
-        ...frameFigures(frames),
-        longestTaskMs: longestTask(tasks, started, ended),
+        ...frameFigures(frames.filter(([at]) => at <= moved.lastMove)),
+        longestTaskMs: longestTaskBetween(tasks, started, moved.lastMove),
       };
     });
 
@@ -415,7 +405,7 @@ async function measure(
       const inWindow = seen.frames.filter(([at]) => at >= seen.pressAt! && at <= drawnAt);
       return {
         ms: drawnAt - seen.pressAt,
-        longestTaskMs: longestTask(seen.tasks, seen.pressAt, drawnAt),
+        longestTaskMs: longestTaskBetween(seen.tasks, seen.pressAt, drawnAt),
         longestFrameMs: frameFigures(inWindow).longestFrameMs,
         sentMs: seen.removeSentAt === null ? undefined : seen.removeSentAt - seen.pressAt,
         answerMs: seen.cartAnswerAt === null ? undefined : drawnAt - seen.cartAnswerAt,
@@ -475,18 +465,15 @@ export async function run(): Promise<string> {
     }
 
     const ms = (value: number) => String(Math.round(value));
-    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-    // The browser reports tasks of 50 ms and longer only.
-    const task = (value: number) => (value > 0 ? ms(value) : '< 50');
     type Pick = (figures: Figures) => number | undefined;
     const rows: [string, Pick, (value: number) => string][] = [
       ['scroll: frames dropped', (f) => f.droppedShare, percent],
-      ['scroll: longest task (ms)', (f) => f.scrollLongestTaskMs, task],
+      ['scroll: longest task (ms)', (f) => f.scrollLongestTaskMs, longestTaskText],
       ['scroll: longest frame (ms)', (f) => f.scrollLongestFrameMs, ms],
       ['scroll: ms per step', (f) => f.msPerStep, ms],
       ['scroll: steps', (f) => f.steps, ms],
       ['remove: press → new subtotal drawn (ms)', (f) => f.removeMs, ms],
-      ['remove: longest task (ms)', (f) => f.removeLongestTaskMs, task],
+      ['remove: longest task (ms)', (f) => f.removeLongestTaskMs, longestTaskText],
       ['remove: longest frame (ms)', (f) => f.removeLongestFrameMs, ms],
       ['remove: press → request sent (ms)', (f) => f.removeSentMs, ms],
       ['remove: cart answer → subtotal drawn (ms)', (f) => f.answerToDrawnMs, ms],

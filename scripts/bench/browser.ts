@@ -112,32 +112,83 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** A share as a percentage with one decimal. */
+export const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+/** A longest task; the browser reports tasks of 50 ms and longer only, so none reads "< 50". */
+export const longestTaskText = (ms: number) => (ms > 0 ? String(Math.round(ms)) : '< 50');
+
 /**
  * In the page: moves the list the given share of its visible height every second frame until it
- * can go no further; answers the steps, the time they took and how far down the list went. Kept
- * as text: the bundler that runs this file names inner functions with a helper the page lacks.
+ * can go no further; answers the steps that moved it, the time to the last of them (`lastMove`,
+ * on the page's clock), and how far down the list went. A list that draws its rows ahead only
+ * as far as it has measured them stops short of its end until it has caught up, so the end is
+ * only taken as reached once neither the offset nor the list's height has changed for
+ * `STILL_CHECKS` steps; the frames of that wait at the end are not the scroll's. Kept as text:
+ * the bundler that runs this file names inner functions with a helper the page lacks.
  */
 export const SCROLL_IN_STEPS = `(selector, share) => {
+  const STILL_CHECKS = 15;
   const list = document.querySelector(selector);
   if (!list) return Promise.reject(new Error('no list ' + selector + ' to scroll'));
   return new Promise((resolve) => {
     let frame = 0;
     let steps = 0;
+    let still = 0;
     let lastTop = -1;
+    let lastHeight = -1;
     const started = performance.now();
-    const tick = () => {
+    let lastMove = started;
+    const tick = (now) => {
       frame += 1;
       if (frame % 2 === 0) {
-        if (list.scrollTop === lastTop) {
-          resolve({ steps, ms: performance.now() - started, bottom: list.scrollTop + list.clientHeight });
+        const top = list.scrollTop;
+        const height = list.scrollHeight;
+        if (top !== lastTop) {
+          if (lastTop >= 0) {
+            steps += 1;
+            lastMove = now;
+          }
+          still = 0;
+        } else if (height !== lastHeight) still = 0;
+        else still += 1;
+        if (still >= STILL_CHECKS) {
+          resolve({ steps, ms: lastMove - started, lastMove, bottom: top + list.clientHeight });
           return;
         }
-        lastTop = list.scrollTop;
+        lastTop = top;
+        lastHeight = height;
         list.scrollTop += list.clientHeight * share;
-        steps += 1;
       }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }`;
+
+/** What `SCROLL_IN_STEPS` answers. */
+export interface Scrolled {
+  steps: number;
+  ms: number;
+  lastMove: number;
+  bottom: number;
+}
+
+/** Frames as [time, gap since the one before]: the share dropped and the longest gap. */
+export const frameFigures = (frames: [number, number][]) => {
+  // Each gap between frames stands for as many frames as fit in it; all but one were dropped.
+  const slots = frames.map(([, gap]) => Math.max(1, Math.round(gap / (1000 / 60))));
+  const total = slots.reduce((sum, slot) => sum + slot, 0);
+  const dropped = slots.reduce((sum, slot) => sum + slot - 1, 0);
+  return {
+    droppedShare: total ? dropped / total : 0,
+    longestFrameMs: Math.max(0, ...frames.map(([, gap]) => gap)),
+  };
+};
+
+/** The longest of tasks as [start, duration] that ran, wholly or in part, between two times. */
+export const longestTaskBetween = (tasks: [number, number][], from: number, to: number) =>
+  Math.max(
+    0,
+    ...tasks.filter(([start, length]) => start + length > from && start < to).map(([, l]) => l),
+  );

@@ -10,7 +10,16 @@
 // build than dist-e2e.
 import type { Page } from 'playwright-core';
 
-import { launchPhone, median, SCROLL_IN_STEPS } from './browser.ts';
+import {
+  frameFigures,
+  launchPhone,
+  longestTaskBetween,
+  longestTaskText,
+  median,
+  percent,
+  SCROLL_IN_STEPS,
+  type Scrolled,
+} from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 
@@ -36,7 +45,7 @@ const PROBE = `
     if (location.protocol !== 'http:') return;
     localStorage.setItem('ASYNC_SPLASH', 'false');
     const home = (window.__home = { frames: [], tasks: [], recording: false, lastResource: 0, turns: 0, videos: new Map() });
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) home.tasks.push(e.duration); })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) home.tasks.push([e.startTime, e.duration]); })
       .observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => { for (const e of list.getEntries()) home.lastResource = Math.max(home.lastResource, e.responseEnd); })
       .observe({ type: 'resource', buffered: true });
@@ -95,7 +104,7 @@ const PROBE = `
     }, true);
     let last = 0;
     const tick = (t) => {
-      if (home.recording && last) home.frames.push(t - last);
+      if (home.recording && last) home.frames.push([t, t - last]);
       last = t;
       requestAnimationFrame(tick);
     };
@@ -104,8 +113,10 @@ const PROBE = `
 `;
 
 interface Probe {
-  frames: number[];
-  tasks: number[];
+  /** Frames as [time, gap since the one before]. */
+  frames: [number, number][];
+  /** Long tasks as [start, duration]. */
+  tasks: [number, number][];
   recording: boolean;
   lastResource: number;
   turns: number;
@@ -208,9 +219,9 @@ async function measure(
     await settle(page);
     if (read) await read(page);
     await page.evaluate(() => (window as unknown as { __home: Probe }).__home.start());
-    const { steps, ms, bottom } = (await page.evaluate(
+    const { steps, ms, bottom, lastMove } = (await page.evaluate(
       `(${SCROLL_IN_STEPS})(${JSON.stringify(LIST)}, ${pace.share})`,
-    )) as { steps: number; ms: number; bottom: number };
+    )) as Scrolled;
     const { frames, tasks, turns, videoFrames } = await page.evaluate(() => {
       const home = (window as unknown as { __home: Probe }).__home;
       home.stop();
@@ -218,15 +229,12 @@ async function measure(
       return { frames: home.frames, tasks: home.tasks, turns: home.turns, videoFrames: decoded };
     });
     const heapMb = await phone.heapMb();
-    // Each gap between frames stands for as many frames as fit in it; all but one were dropped.
-    const slots = frames.map((gap) => Math.max(1, Math.round(gap / (1000 / 60))));
-    const total = slots.reduce((sum, slot) => sum + slot, 0);
-    const dropped = slots.reduce((sum, slot) => sum + slot - 1, 0);
+    const { droppedShare, longestFrameMs } = frameFigures(frames.filter(([at]) => at <= lastMove));
     return {
       firstSliceMs,
-      droppedShare: total ? dropped / total : 0,
-      longestTaskMs: Math.max(0, ...tasks),
-      longestFrameMs: Math.max(0, ...frames),
+      droppedShare,
+      longestTaskMs: longestTaskBetween(tasks, -Infinity, lastMove),
+      longestFrameMs,
       heapMb,
       msPerStep: steps ? ms / steps : 0,
       steps,
@@ -283,7 +291,6 @@ export async function run(): Promise<string> {
 
     const all = (runs: Map<string, Figures[]>) => [...runs.values()].flat();
     const ms = (value: number) => String(Math.round(value));
-    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
     type Row = [string, Figures[], Figures[], (figures: Figures) => number, (v: number) => string];
     const paced = (pace: Pace): Row[] => {
       const appOf = appRuns.get(pace.name)!;
@@ -297,12 +304,7 @@ export async function run(): Promise<string> {
       ];
       return [
         row('frames dropped', (f) => f.droppedShare, percent),
-        // The browser reports tasks of 50 ms and longer only.
-        row(
-          'longest task (ms)',
-          (f) => f.longestTaskMs,
-          (v) => (v > 0 ? ms(v) : '< 50'),
-        ),
+        row('longest task (ms)', (f) => f.longestTaskMs, longestTaskText),
         row('longest frame (ms)', (f) => f.longestFrameMs, ms),
         row('ms per step', (f) => f.msPerStep, ms),
         row('steps', (f) => f.steps, ms),

@@ -7,7 +7,7 @@
 // opening; app and floor in turns over a few rounds.
 import type { Page } from 'playwright-core';
 
-import { launchPhone, median } from './browser.ts';
+import { launchPhone, longestTaskText, median, percent } from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 const { BENCH_CATEGORY } = await import('../../sandbox/state.ts');
@@ -223,8 +223,6 @@ function combine(runs: Figures[]): Figures {
   };
 }
 
-const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-
 /** Measures the app's listing and the floor in one run; answers the figures as a table. */
 export async function run(): Promise<string> {
   const app = await startSandbox({ port: 0, distDir: 'dist-e2e', quiet: true });
@@ -310,7 +308,7 @@ export async function run(): Promise<string> {
     const row = (name: string, figures: Figures) => [
       name,
       percent(figures.droppedShare),
-      figures.longestTaskMs,
+      longestTaskText(figures.longestTaskMs),
       figures.heapMb,
       figures.listHeapMb,
       figures.msPerStep,
