@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { domNodeOf } from '@app/platform/dom';
@@ -67,7 +67,8 @@ export function SwipeView({ onSwipe, style, children, testID }: SwipeViewProps) 
     latest.current = onSwipe;
   });
 
-  useEffect(() => {
+  // Listening from the commit that draws the view: a swipe made as soon as it shows counts.
+  useLayoutEffect(() => {
     const node = domNodeOf(container.current);
     if (!node) return undefined;
     let start: Start | undefined;
