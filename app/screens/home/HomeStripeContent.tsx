@@ -339,7 +339,9 @@ export function HomeStripeContent(props: HomeStripeContentProps) {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={3}
-          windowSize={5}
+          // Ten views either side: once the first slices are up, the rest of a home is drawn in
+          // batches while nothing else is running, so a fling finds its slices already there.
+          windowSize={21}
           testID="home_slice_list"
         />
       </View>
