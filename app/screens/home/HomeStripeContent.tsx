@@ -339,9 +339,11 @@ export function HomeStripeContent(props: HomeStripeContentProps) {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={3}
-          // Ten views either side: once the first slices are up, the rest of a home is drawn in
-          // batches while nothing else is running, so a fling finds its slices already there.
+          // Ten views either side: once the first slices are up, the rest of a home is drawn
+          // while nothing else is running, so a fling finds its slices already there; two at a
+          // time, so a tap meanwhile waits for no long task.
           windowSize={21}
+          maxToRenderPerBatch={2}
           testID="home_slice_list"
         />
       </View>
