@@ -362,7 +362,7 @@ async function measure(
       const { frames, tasks } = await page.evaluate(bench);
       return {
         ...moved,
-        ...frameFigures(frames.filter(([at]) => at <= moved.lastMove)),
+        ...frameFigures(frames.filter(([at]) => at <= moved.lastMove).map(([, gap]) => gap)),
         longestTaskMs: longestTaskBetween(tasks, started, moved.lastMove),
       };
     });
@@ -406,7 +406,7 @@ async function measure(
       return {
         ms: drawnAt - seen.pressAt,
         longestTaskMs: longestTaskBetween(seen.tasks, seen.pressAt, drawnAt),
-        longestFrameMs: frameFigures(inWindow).longestFrameMs,
+        longestFrameMs: frameFigures(inWindow.map(([, gap]) => gap)).longestFrameMs,
         sentMs: seen.removeSentAt === null ? undefined : seen.removeSentAt - seen.pressAt,
         answerMs: seen.cartAnswerAt === null ? undefined : drawnAt - seen.cartAnswerAt,
       };

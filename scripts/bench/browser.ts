@@ -174,15 +174,15 @@ export interface Scrolled {
   bottom: number;
 }
 
-/** Frames as [time, gap since the one before]: the share dropped and the longest gap. */
-export const frameFigures = (frames: [number, number][]) => {
+/** From the gaps between frames: the share of frames dropped and the longest gap. */
+export const frameFigures = (gaps: readonly number[]) => {
   // Each gap between frames stands for as many frames as fit in it; all but one were dropped.
-  const slots = frames.map(([, gap]) => Math.max(1, Math.round(gap / (1000 / 60))));
+  const slots = gaps.map((gap) => Math.max(1, Math.round(gap / (1000 / 60))));
   const total = slots.reduce((sum, slot) => sum + slot, 0);
   const dropped = slots.reduce((sum, slot) => sum + slot - 1, 0);
   return {
     droppedShare: total ? dropped / total : 0,
-    longestFrameMs: Math.max(0, ...frames.map(([, gap]) => gap)),
+    longestFrameMs: Math.max(0, ...gaps),
   };
 };
 

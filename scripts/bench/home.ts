@@ -229,7 +229,9 @@ async function measure(
       return { frames: home.frames, tasks: home.tasks, turns: home.turns, videoFrames: decoded };
     });
     const heapMb = await phone.heapMb();
-    const { droppedShare, longestFrameMs } = frameFigures(frames.filter(([at]) => at <= lastMove));
+    const { droppedShare, longestFrameMs } = frameFigures(
+      frames.filter(([at]) => at <= lastMove).map(([, gap]) => gap),
+    );
     return {
       firstSliceMs,
       droppedShare,

@@ -7,7 +7,7 @@
 // opening; app and floor in turns over a few rounds.
 import type { Page } from 'playwright-core';
 
-import { launchPhone, longestTaskText, median, percent } from './browser.ts';
+import { frameFigures, launchPhone, longestTaskText, median, percent } from './browser.ts';
 
 const { startSandbox } = await import('../../sandbox/server.ts');
 const { BENCH_CATEGORY } = await import('../../sandbox/state.ts');
@@ -185,12 +185,8 @@ async function measure(
       return bench;
     });
     const heapMb = await phone.heapMb();
-    // Each gap between frames stands for as many frames as fit in it; all but one were dropped.
-    const slots = frames.map((gap) => Math.max(1, Math.round(gap / (1000 / 60))));
-    const total = slots.reduce((sum, slot) => sum + slot, 0);
-    const dropped = slots.reduce((sum, slot) => sum + slot - 1, 0);
     return {
-      droppedShare: total ? dropped / total : 0,
+      droppedShare: frameFigures(frames).droppedShare,
       longestTaskMs: Math.round(Math.max(0, ...tasks)),
       heapMb,
       listHeapMb: Math.round((heapMb - heapBeforeMb) * 10) / 10,
